@@ -1,0 +1,1 @@
+// Public surface of the common app shell.

@@ -1,0 +1,26 @@
+import { defineConfig } from 'vitest/config';
+
+// Unit tests sit beside the code; browser tests (e2e/*.e2e.ts) run under Playwright instead.
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'smish',
+          environment: 'node',
+          include: ['smishing/src/smish/**/*.test.ts', 'smishing/src/cli/**/*.test.ts'],
+        },
+      },
+      {
+        esbuild: { jsx: 'automatic' },
+        test: {
+          name: 'ui',
+          environment: 'jsdom',
+          include: ['common/src/**/*.test.{ts,tsx}', 'smishing/src/**/*.test.{ts,tsx}'],
+          exclude: ['smishing/src/smish/**', 'smishing/src/cli/**'],
+          setupFiles: ['./vitest.setup.ts'],
+        },
+      },
+    ],
+  },
+});
