@@ -1,0 +1,62 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Button, DialogActions } from '@mui/material';
+import { describe, expect, it } from 'vitest';
+import { RuvoShell, useRuvoContext, useRuvoPage, type RuvoContext } from './RuvoShell.tsx';
+
+function Probe({ onContext }: { onContext: (ctx: RuvoContext) => void }) {
+  onContext(useRuvoContext());
+  return null;
+}
+
+function setup() {
+  let ctx: RuvoContext | undefined;
+  render(
+    <RuvoShell>
+      <Probe onContext={(c) => (ctx = c)} />
+    </RuvoShell>,
+  );
+  if (!ctx) throw new Error('no context');
+  return ctx;
+}
+
+function ClosablePage() {
+  const { close } = useRuvoPage();
+  return <Button onClick={close}>back</Button>;
+}
+
+describe('RuvoShell', () => {
+  it('resolves a dialog with the value it closes with', async () => {
+    const ctx = setup();
+    let answer: Promise<boolean | undefined> | undefined;
+    act(() => {
+      answer = ctx.dialog<boolean>((close) => (
+        <DialogActions>
+          <Button onClick={() => close(true)}>yes</Button>
+        </DialogActions>
+      ));
+    });
+    act(() => screen.getByRole('button', { name: 'yes' }).click());
+    await expect(answer).resolves.toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('replaces the showing bottom message instead of queueing when asked', () => {
+    const ctx = setup();
+    act(() => ctx.snack('first'));
+    act(() => ctx.snack('second'));
+    expect(screen.getByText('first')).toBeInTheDocument();
+    expect(screen.queryByText('second')).toBeNull();
+    act(() => ctx.snack('third', { replace: true }));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('third')).toBeInTheDocument();
+  });
+
+  it('pushes a page over the home screen and closes it from inside', async () => {
+    const ctx = setup();
+    act(() => ctx.push(<ClosablePage />));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: 'back' }).click());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(ctx.mounted).toBe(true);
+  });
+});

@@ -1,0 +1,203 @@
+import { Dialog, Slide, Snackbar } from '@mui/material';
+import type { TransitionProps } from '@mui/material/transitions';
+import {
+  createContext,
+  forwardRef,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { useBackClose } from './useBackClose.ts';
+
+/** What a screen can open on top of itself: pages, dialogs and bottom messages. */
+export interface RuvoContext {
+  /** Pushes a full-screen page over the current screen; the back key or `close` of `useRuvoPage` closes it. */
+  push(page: ReactNode): void;
+  /** Shows a modal dialog; resolves with the value it was closed with, or undefined when it was dismissed. */
+  dialog<T>(render: (close: (value?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
+  /** Shows a bottom message. It waits behind the one showing, unless `replace` removes that one first. */
+  snack(message: string, options?: SnackOptions): void;
+  /** Whether the component that took this context is still on its screen. */
+  readonly mounted: boolean;
+}
+
+/** Accessible labelling of a dialog. */
+export interface DialogOptions {
+  readonly labelledBy?: string;
+  readonly describedBy?: string;
+}
+
+/** How long a bottom message stays, and whether it replaces the one showing. */
+export interface SnackOptions {
+  readonly durationMs?: number;
+  readonly replace?: boolean;
+}
+
+type ShellApi = Omit<RuvoContext, 'mounted'>;
+
+interface Layer {
+  readonly id: number;
+  readonly kind: 'page' | 'dialog';
+  readonly node: ReactNode;
+  readonly options?: DialogOptions;
+  readonly settle: (value: unknown) => void;
+}
+
+interface Snack {
+  readonly id: number;
+  readonly message: string;
+  readonly durationMs: number;
+}
+
+const ShellContext = createContext<ShellApi | null>(null);
+const PageContext = createContext<{ close: () => void } | null>(null);
+
+const defaultSnackMs = 4000;
+let nextId = 1;
+
+const SlideUp = forwardRef(function SlideUp(
+  props: TransitionProps & { children: ReactElement },
+  ref: Ref<unknown>,
+) {
+  return <Slide direction="up" ref={ref} {...props} />;
+});
+
+/** Hosts the pages, dialogs and bottom messages of the app above its home screen. */
+export function RuvoShell({ children }: { children: ReactNode }) {
+  const [layers, setLayers] = useState<readonly Layer[]>([]);
+  const [snacks, setSnacks] = useState<readonly Snack[]>([]);
+
+  const open = useCallback(
+    (kind: Layer['kind'], node: ReactNode, options?: DialogOptions) =>
+      new Promise<unknown>((resolve) => {
+        const id = nextId++;
+        setLayers((all) => [...all, { id, kind, node, options, settle: resolve }]);
+      }),
+    [],
+  );
+
+  const api = useMemo<ShellApi>(
+    () => ({
+      push(page) {
+        void open('page', page);
+      },
+      dialog<T>(render: (close: (value?: T) => void) => ReactNode, options?: DialogOptions) {
+        return new Promise<T | undefined>((resolve) => {
+          const id = nextId++;
+          const close = (value?: T) => {
+            setLayers((all) => all.filter((layer) => layer.id !== id));
+            resolve(value);
+          };
+          setLayers((all) => [
+            ...all,
+            { id, kind: 'dialog', node: render(close), options, settle: () => close(undefined) },
+          ]);
+        });
+      },
+      snack(message, options = {}) {
+        const snack = { id: nextId++, message, durationMs: options.durationMs ?? defaultSnackMs };
+        setSnacks((queue) => (options.replace ? [snack, ...queue.slice(1)] : [...queue, snack]));
+      },
+    }),
+    [open],
+  );
+
+  const remove = useCallback((layer: Layer) => {
+    setLayers((all) => all.filter((other) => other.id !== layer.id));
+    layer.settle(undefined);
+  }, []);
+
+  const current = snacks[0];
+  return (
+    <ShellContext.Provider value={api}>
+      {children}
+      {layers.map((layer) =>
+        layer.kind === 'page' ? (
+          <PageLayer key={layer.id} layer={layer} onGone={remove} />
+        ) : (
+          <DialogLayer key={layer.id} layer={layer} />
+        ),
+      )}
+      {current && (
+        <Snackbar
+          key={current.id}
+          open
+          message={current.message}
+          autoHideDuration={current.durationMs}
+          onClose={(_event, reason) => {
+            if (reason === 'clickaway') return;
+            setSnacks((queue) => queue.filter((snack) => snack.id !== current.id));
+          }}
+        />
+      )}
+    </ShellContext.Provider>
+  );
+}
+
+function PageLayer({ layer, onGone }: { layer: Layer; onGone: (layer: Layer) => void }) {
+  const [open, setOpen] = useState(true);
+  const close = useCallback(() => setOpen(false), []);
+  useBackClose(open, close);
+  const page = useMemo(() => ({ close }), [close]);
+  return (
+    <Dialog
+      fullScreen
+      open={open}
+      onClose={close}
+      slots={{ transition: SlideUp }}
+      slotProps={{ transition: { onExited: () => onGone(layer) } }}
+    >
+      <PageContext.Provider value={page}>{layer.node}</PageContext.Provider>
+    </Dialog>
+  );
+}
+
+function DialogLayer({ layer }: { layer: Layer }) {
+  const dismiss = useCallback(() => layer.settle(undefined), [layer]);
+  useBackClose(true, dismiss);
+  return (
+    <Dialog
+      open
+      onClose={dismiss}
+      aria-labelledby={layer.options?.labelledBy}
+      aria-describedby={layer.options?.describedBy}
+    >
+      {layer.node}
+    </Dialog>
+  );
+}
+
+/** The shell's services for the calling component; `mounted` follows that component's life. */
+export function useRuvoContext(): RuvoContext {
+  const api = useContext(ShellContext);
+  if (!api) throw new Error('useRuvoContext needs a RuvoShell above it');
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      ...api,
+      get mounted() {
+        return mounted.current;
+      },
+    }),
+    [api],
+  );
+}
+
+/** Inside a pushed page: closes it (the top bar's back arrow). */
+export function useRuvoPage(): { close: () => void } {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('useRuvoPage is for pages pushed with RuvoContext.push');
+  return page;
+}
