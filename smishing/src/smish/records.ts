@@ -1,0 +1,60 @@
+/** How strongly a message looks like smishing; the order of the values is the order of severity. */
+export type Level = 'safe' | 'caution' | 'danger';
+
+/** Every level, from the mildest to the most severe. */
+export const levels: readonly Level[] = Object.freeze(['safe', 'caution', 'danger'] as const);
+
+/** One reason for suspicion: the points it adds and the Korean text shown for it. */
+export interface Hit {
+  readonly score: number;
+  readonly title: string;
+  readonly detail: string;
+}
+
+/** Builds a frozen hit. */
+export function hit(score: number, title: string, detail: string): Hit {
+  return Object.freeze({ score, title, detail });
+}
+
+/** The assessment of one distinct link of a message. */
+export class LinkInfo {
+  readonly host: string;
+  readonly hits: readonly Hit[];
+  readonly brand: string | null;
+
+  constructor(host: string, hits: readonly Hit[], brand: string | null) {
+    this.host = host;
+    this.hits = Object.freeze(hits.slice());
+    this.brand = brand;
+    Object.freeze(this);
+  }
+
+  /** The sum of the link's own hit scores; 0 without hits. */
+  get score(): number {
+    let sum = 0;
+    for (const h of this.hits) sum += h.score;
+    return sum;
+  }
+}
+
+/** The result of judging one message. */
+export class Verdict {
+  readonly level: Level;
+  readonly hits: readonly Hit[];
+  readonly links: readonly LinkInfo[];
+
+  constructor(level: Level, hits: readonly Hit[], links: readonly LinkInfo[]) {
+    this.level = level;
+    this.hits = Object.freeze(hits.slice());
+    this.links = Object.freeze(links.slice());
+    Object.freeze(this);
+  }
+
+  /** Message hits then link hits, link by link, strongest first; equal scores keep that order. */
+  get all(): Hit[] {
+    const out = this.hits.slice();
+    for (const link of this.links) for (const h of link.hits) out.push(h);
+    // Array.prototype.sort is stable, so ties keep their order at any length.
+    return out.sort((a, b) => b.score - a.score);
+  }
+}

@@ -1,0 +1,89 @@
+import { AFTER_PREFIX, ALPHA, LABEL, PATH, classAt } from './chars';
+
+/** One match of the link search: where it starts and its text. */
+export interface LinkMatch {
+  readonly index: number;
+  readonly text: string;
+}
+
+const SLASH = 0x2f;
+const COLON = 0x3a;
+const DOT = 0x2e;
+
+// Index behind "http://", "https://" or "www." (any letter case) at p, or -1.
+function prefixEnd(s: string, p: number): number {
+  const c = s.charCodeAt(p) | 0x20;
+  if (c === 0x77) {
+    return (s.charCodeAt(p + 1) | 0x20) === 0x77 &&
+      (s.charCodeAt(p + 2) | 0x20) === 0x77 &&
+      s.charCodeAt(p + 3) === DOT
+      ? p + 4
+      : -1;
+  }
+  if (c !== 0x68) return -1;
+  if ((s.charCodeAt(p + 1) | 0x20) !== 0x74 || (s.charCodeAt(p + 2) | 0x20) !== 0x74) return -1;
+  if ((s.charCodeAt(p + 3) | 0x20) !== 0x70) return -1;
+  let q = p + 4;
+  if ((s.charCodeAt(q) | 0x20) === 0x73) q++;
+  return s.charCodeAt(q) === COLON && s.charCodeAt(q + 1) === SLASH && s.charCodeAt(q + 2) === SLASH
+    ? q + 3
+    : -1;
+}
+
+function is(s: string, i: number, bits: number): boolean {
+  return (classAt(s, i) & bits) !== 0;
+}
+
+/**
+ * All matches of the link pattern, left to right, each search resuming behind the previous match:
+ * either http://, https:// or www. and a run of link characters, or dot-joined labels ending in 2 to 12
+ * letters with an optional path. Linear in the text: a backtracking search retries every start of a long
+ * label run, but every start inside one chain of labels shares the chain's last dot that is followed by
+ * two letters, which is where the greedy labels settle.
+ */
+export function _linkMatches(s: string): LinkMatch[] {
+  const out: LinkMatch[] = [];
+  const n = s.length;
+  let chainEnd = -1;
+  let lastGoodDot = -1;
+  let p = 0;
+  while (p < n) {
+    const q = prefixEnd(s, p);
+    if (q >= 0 && is(s, q, AFTER_PREFIX)) {
+      let e = q + 1;
+      while (is(s, e, AFTER_PREFIX)) e++;
+      out.push({ index: p, text: s.substring(p, e) });
+      p = e;
+      continue;
+    }
+    if (is(s, p, LABEL)) {
+      if (p >= chainEnd) {
+        // Walk the chain of non-empty labels each followed by a dot that starts here.
+        let i = p;
+        lastGoodDot = -1;
+        for (;;) {
+          while (is(s, i, LABEL)) i++;
+          if (s.charCodeAt(i) !== DOT) break;
+          if (is(s, i + 1, ALPHA) && is(s, i + 2, ALPHA)) lastGoodDot = i;
+          i++;
+          if (!is(s, i, LABEL)) break;
+        }
+        chainEnd = i;
+      }
+      if (lastGoodDot > p) {
+        let e = lastGoodDot + 1;
+        const limit = e + 12;
+        while (e < limit && is(s, e, ALPHA)) e++;
+        if (s.charCodeAt(e) === SLASH) {
+          e++;
+          while (is(s, e, PATH)) e++;
+        }
+        out.push({ index: p, text: s.substring(p, e) });
+        p = e;
+        continue;
+      }
+    }
+    p++;
+  }
+  return out;
+}
