@@ -1,0 +1,94 @@
+import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery, type Theme } from '@mui/material';
+import { koKR } from '@mui/material/locale';
+import { RuvoShell, ruvoTheme } from '@ruvo/common';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { CheckPage } from '../check/CheckPage.tsx';
+import { appTitle } from './texts.ts';
+
+/** How long the colours take to change when the device switches between light and dark. */
+export const themeChangeMs = 200;
+
+/** The class that the document root carries while the colours change. */
+export const themeChangeClass = 'ruvo-theme-change';
+
+/** The theme of the given brightness with the platform's own control texts in Korean. */
+export function smishingTheme(dark: boolean): Theme {
+  const theme = ruvoTheme(dark ? { brightness: 'dark' } : {});
+  const components = { ...theme.components };
+  for (const [name, localized] of Object.entries(koKR.components ?? {})) {
+    const key = name as keyof typeof components;
+    const own = components[key] as { defaultProps?: object } | undefined;
+    components[key] = {
+      ...own,
+      defaultProps: { ...localized.defaultProps, ...own?.defaultProps },
+    } as never;
+  }
+  return { ...theme, components };
+}
+
+// While the root carries the class, every colour follows the switch at one linear pace, whatever transitions
+// the components have of their own; at other times their own transitions (hover, focus) stay as they are.
+const themeChangeStyles = {
+  [`.${themeChangeClass}, .${themeChangeClass} *, .${themeChangeClass} *::before, .${themeChangeClass} *::after`]:
+    {
+      transitionProperty: 'background-color, color, border-color, fill, stroke, box-shadow !important',
+      transitionDuration: `${themeChangeMs}ms !important`,
+      transitionTimingFunction: 'linear !important',
+      transitionDelay: '0ms !important',
+    },
+};
+
+/** Marks the document root for the length of a colour change each time `dark` changes after the first render. */
+function useThemeChange(dark: boolean): void {
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return undefined;
+    }
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return undefined;
+    const root = document.documentElement;
+    // Set before the browser recomputes styles, so the new colours start from the old ones.
+    root.classList.add(themeChangeClass);
+    const done = window.setTimeout(() => root.classList.remove(themeChangeClass), themeChangeMs + 50);
+    return () => {
+      window.clearTimeout(done);
+      root.classList.remove(themeChangeClass);
+    };
+  }, [dark]);
+}
+
+/** Keeps the browser's theme colour (status bar, task switcher) on the top bar's colour. */
+function useThemeColor(color: string): void {
+  useEffect(() => {
+    let meta = document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]:not([media])');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.append(meta);
+    }
+    meta.content = color;
+  }, [color]);
+}
+
+/** The app root: title, Korean locale, light and dark themes following the device, and the check screen. */
+export function RuvoSmishingApp() {
+  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const theme = useMemo(() => smishingTheme(dark), [dark]);
+  useThemeChange(dark);
+  useThemeColor(theme.scheme.surface);
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = 'ko';
+  }, []);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      <GlobalStyles styles={themeChangeStyles} />
+      <RuvoShell>
+        <CheckPage />
+      </RuvoShell>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,171 @@
+import ClearIcon from '@mui/icons-material/Clear';
+import ContentPasteIcon from '@mui/icons-material/ContentPaste';
+import ManageSearchIcon from '@mui/icons-material/ManageSearch';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import {
+  AppBar,
+  Box,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Toolbar,
+  Typography,
+  useScrollTrigger,
+} from '@mui/material';
+import { RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
+import { useCallback } from 'react';
+import { appTitle } from '../app/texts.ts';
+import { AfterClickSheet } from './AfterClickSheet.tsx';
+import { levelLooks } from './presentation.ts';
+import { useCheckPageState } from './useCheckPageState.ts';
+import { VerdictResult } from './VerdictResult.tsx';
+
+/** The one-paragraph description of the app in the about dialog. */
+export const aboutText =
+  '문자 내용과 링크 모양만 보고 판정합니다. 인터넷에 접속하지 않으므로 링크가 실제로 어디로 가는지는 확인하지 못합니다. 「안전해 보임」도 100% 안전하다는 뜻은 아닙니다.';
+
+/** The hint of the input field, which is also its accessible name. */
+export const inputHint = '의심 문자를 여기에 붙여 넣으세요';
+
+// Kept in the accessibility tree, out of sight.
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  p: 0,
+  m: '-1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
+const helpItems: readonly RuvoMenuItem[] = [
+  { value: 'help', label: '신고·상담 전화', icon: <SupportAgentIcon /> },
+];
+
+/** The check screen: the message field, the verdict of the last check and the bottom button. */
+export function CheckPage() {
+  const state = useCheckPageState();
+  const { text, verdict, verdictKey, edit, clear, _check, _paste, _help } = state;
+  const scrolled = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
+  const blank = text.trim() === '';
+
+  const onExtra = useCallback(
+    (value: string) => {
+      if (value === 'help') _help();
+    },
+    [_help],
+  );
+
+  return (
+    <Box
+      sx={(theme) => ({
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: theme.scheme.surface,
+        color: theme.scheme.onSurface,
+      })}
+    >
+      <AppBar
+        position="sticky"
+        elevation={scrolled ? 1 : 0}
+        sx={(theme) => ({
+          bgcolor: scrolled ? theme.scheme.surfaceContainer : theme.scheme.surface,
+          color: theme.scheme.onSurface,
+          pt: 'env(safe-area-inset-top)',
+        })}
+      >
+        <Toolbar
+          sx={{
+            gap: 1,
+            pl: 'max(16px, env(safe-area-inset-left))',
+            pr: 'max(4px, env(safe-area-inset-right))',
+          }}
+        >
+          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, m: 0 }}>
+            {appTitle}
+          </Typography>
+          <RuvoMenuButton
+            appKey="smishing"
+            appName={appTitle}
+            about={aboutText}
+            extraItems={helpItems}
+            onExtra={onExtra}
+          />
+        </Toolbar>
+      </AppBar>
+
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          pt: 1,
+          pb: 2,
+          pl: 'calc(16px + env(safe-area-inset-left))',
+          pr: 'calc(16px + env(safe-area-inset-right))',
+        }}
+      >
+        <TextField
+          multiline
+          minRows={4}
+          maxRows={10}
+          fullWidth
+          value={text}
+          onChange={(event) => edit(event.target.value)}
+          placeholder={inputHint}
+          autoComplete="off"
+          slotProps={{
+            htmlInput: {
+              'aria-label': inputHint,
+              spellCheck: false,
+              autoCapitalize: 'off',
+              autoCorrect: 'off',
+            },
+            input: {
+              sx: (theme) => ({ ...theme.typography.bodyLarge, alignItems: 'flex-start' }),
+              endAdornment:
+                text === '' ? undefined : (
+                  <InputAdornment
+                    position="end"
+                    sx={{ alignSelf: 'flex-start', height: 'auto', mt: -1, mr: -1.5 }}
+                  >
+                    <IconButton aria-label="지우기" onClick={clear} edge="end">
+                      <ClearIcon />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+            },
+          }}
+        />
+        {verdict && <VerdictResult key={verdictKey} verdict={verdict} onHelp={_help} />}
+      </Box>
+
+      {/* Read out each new verdict; a fresh node per check makes a repeated headline heard again. */}
+      <Box aria-live="polite" sx={visuallyHidden}>
+        {verdict && <span key={verdictKey}>{levelLooks[verdict.level].headline}</span>}
+      </Box>
+
+      <Box
+        sx={(theme) => ({
+          position: 'sticky',
+          bottom: 0,
+          zIndex: 1,
+          bgcolor: theme.scheme.surface,
+        })}
+      >
+        {blank ? (
+          <RuvoBigButton icon={<ContentPasteIcon />} label="붙여 넣고 검사" onPressed={() => void _paste()} />
+        ) : (
+          <RuvoBigButton icon={<ManageSearchIcon />} label="검사" onPressed={_check} />
+        )}
+      </Box>
+
+      <AfterClickSheet open={state.helpOpen} onClose={state.closeHelp} />
+    </Box>
+  );
+}

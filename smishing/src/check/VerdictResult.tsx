@@ -1,0 +1,245 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import GppBadIcon from '@mui/icons-material/GppBad';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LinkOffIcon from '@mui/icons-material/LinkOff';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
+import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
+import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Box,
+  Button,
+  Card,
+  List,
+  ListItem,
+  ListItemIcon,
+  ListItemText,
+  ListSubheader,
+  Typography,
+} from '@mui/material';
+import { memo, useId, useMemo, type ReactNode } from 'react';
+import type { Hit, Level, LinkInfo, Verdict } from '../smish/index.ts';
+import {
+  afterClickLabel,
+  isOfficial,
+  isStrong,
+  levelLooks,
+  linkSubtitle,
+  linksHeader,
+  moreLinks,
+  moreReasons,
+  reasonsHeading,
+  rowLimit,
+} from './presentation.ts';
+
+const levelIcons: Readonly<Record<Level, typeof GppBadIcon>> = {
+  danger: GppBadIcon,
+  caution: WarningAmberRoundedIcon,
+  safe: VerifiedUserOutlinedIcon,
+};
+
+/** What follows the input field once a message has been judged: card, reasons and links, after-click button. */
+export const VerdictResult = memo(function VerdictResult({
+  verdict,
+  onHelp,
+}: {
+  verdict: Verdict;
+  onHelp: () => void;
+}) {
+  const all = useMemo(() => verdict.all, [verdict]);
+  const look = levelLooks[verdict.level];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <ResultCard level={verdict.level} />
+      {(all.length > 0 || verdict.links.length > 0) && <Reasons hits={all} links={verdict.links} />}
+      {look.afterClick && (
+        <Button
+          variant="outlined"
+          size="large"
+          startIcon={<SupportAgentIcon />}
+          onClick={onHelp}
+          sx={{ alignSelf: 'stretch', minHeight: 48 }}
+        >
+          {afterClickLabel}
+        </Button>
+      )}
+    </Box>
+  );
+});
+
+function ResultCard({ level }: { level: Level }) {
+  const look = levelLooks[level];
+  const Icon = levelIcons[level];
+  return (
+    <Card
+      elevation={0}
+      data-level={level}
+      sx={(theme) => ({
+        bgcolor: theme.scheme[look.card],
+        color: theme.scheme[look.content],
+        borderRadius: 3,
+        p: 2,
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 2,
+      })}
+    >
+      <Icon aria-hidden sx={{ fontSize: 44, color: 'inherit', flex: 'none' }} />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700, color: 'inherit', m: 0 }}>
+          {look.headline}
+        </Typography>
+        <Typography variant="bodyMedium" component="p" sx={{ color: 'inherit', mt: 0.5, mb: 0 }}>
+          {look.advice}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+function Reasons({ hits, links }: { hits: readonly Hit[]; links: readonly LinkInfo[] }) {
+  const summaryId = useId();
+  return (
+    <Accordion
+      disableGutters
+      elevation={0}
+      variant="outlined"
+      // The rows mount only when the section opens: a long verdict costs nothing until the user asks for it.
+      slotProps={{ transition: { unmountOnExit: true } }}
+      sx={(theme) => ({
+        borderRadius: 3,
+        borderColor: theme.scheme.outlineVariant,
+        bgcolor: theme.scheme.surfaceContainerLow,
+        color: theme.scheme.onSurface,
+        overflow: 'hidden',
+        '&::before': { display: 'none' },
+      })}
+    >
+      <AccordionSummary
+        id={summaryId}
+        expandIcon={<ExpandMoreIcon />}
+        sx={{ minHeight: 56, '& .MuiAccordionSummary-content': { my: 1.5 } }}
+      >
+        <Typography variant="titleMedium" component="span">
+          {reasonsHeading}
+        </Typography>
+      </AccordionSummary>
+      <AccordionDetails sx={{ p: 0, pb: 1 }}>
+        {hits.length > 0 && (
+          <List disablePadding aria-labelledby={summaryId}>
+            {hits.slice(0, rowLimit).map((hit, index) => (
+              <ReasonRow key={index} hit={hit} />
+            ))}
+            {hits.length > rowLimit && <MoreRow text={moreReasons(hits.length - rowLimit)} />}
+          </List>
+        )}
+        {links.length > 0 && <LinkList links={links} spaced={hits.length > 0} />}
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+function ReasonRow({ hit }: { hit: Hit }) {
+  const strong = isStrong(hit);
+  return (
+    <ListItem alignItems="flex-start" data-strength={strong ? 'strong' : 'weak'}>
+      <RowIcon>
+        {strong ? (
+          <ErrorIcon aria-hidden sx={(theme) => ({ color: theme.scheme.error })} />
+        ) : (
+          <InfoOutlinedIcon aria-hidden sx={(theme) => ({ color: theme.scheme.tertiary })} />
+        )}
+      </RowIcon>
+      <ListItemText
+        primary={hit.title}
+        secondary={hit.detail}
+        slotProps={{
+          primary: { variant: 'bodyLarge', sx: { fontWeight: 600 } },
+          secondary: { variant: 'bodyMedium', sx: (theme) => ({ color: theme.scheme.onSurfaceVariant }) },
+        }}
+      />
+    </ListItem>
+  );
+}
+
+function LinkList({ links, spaced }: { links: readonly LinkInfo[]; spaced: boolean }) {
+  const headerId = useId();
+  return (
+    <List
+      disablePadding
+      aria-labelledby={headerId}
+      sx={{ mt: spaced ? 1 : 0 }}
+      subheader={
+        <ListSubheader
+          id={headerId}
+          disableSticky
+          component="h4"
+          sx={(theme) => ({
+            ...theme.typography.titleMedium,
+            bgcolor: 'transparent',
+            color: theme.scheme.onSurface,
+            m: 0,
+            pt: 1,
+            pb: 0.5,
+          })}
+        >
+          {linksHeader}
+        </ListSubheader>
+      }
+    >
+      {links.slice(0, rowLimit).map((link, index) => (
+        <LinkRow key={index} link={link} />
+      ))}
+      {links.length > rowLimit && <MoreRow text={moreLinks(links.length - rowLimit)} />}
+    </List>
+  );
+}
+
+function LinkRow({ link }: { link: LinkInfo }) {
+  const official = isOfficial(link);
+  return (
+    <ListItem alignItems="flex-start" data-official={official}>
+      <RowIcon>
+        {official ? (
+          <VerifiedOutlinedIcon aria-hidden sx={(theme) => ({ color: theme.scheme.primary })} />
+        ) : (
+          <LinkOffIcon aria-hidden sx={(theme) => ({ color: theme.scheme.error })} />
+        )}
+      </RowIcon>
+      <ListItemText
+        primary={link.host}
+        secondary={linkSubtitle(link)}
+        slotProps={{
+          // A host is text only, and may be a single unbroken run of thousands of characters.
+          primary: { variant: 'bodyLarge', sx: { fontFamily: 'monospace', overflowWrap: 'anywhere' } },
+          secondary: {
+            variant: 'bodyMedium',
+            sx: (theme) => ({ color: theme.scheme.onSurfaceVariant, overflowWrap: 'anywhere' }),
+          },
+        }}
+      />
+    </ListItem>
+  );
+}
+
+function MoreRow({ text }: { text: string }) {
+  return (
+    <ListItem>
+      <ListItemText
+        inset
+        primary={text}
+        slotProps={{
+          primary: { variant: 'bodyMedium', sx: (theme) => ({ color: theme.scheme.onSurfaceVariant }) },
+        }}
+      />
+    </ListItem>
+  );
+}
+
+function RowIcon({ children }: { children: ReactNode }) {
+  return <ListItemIcon sx={{ minWidth: 40, mt: 0.25 }}>{children}</ListItemIcon>;
+}

@@ -1,0 +1,138 @@
+import { RuvoNative, useRuvoContext, type SharedIn } from '@ruvo/common';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { judgeMessage, type Verdict } from '../smish/index.ts';
+
+/** The bottom message shown when the clipboard holds nothing to check. */
+export const nothingToPaste = '복사한 글이 없습니다. 문자를 길게 눌러 「복사」한 뒤 다시 눌러 주세요.';
+
+/** A share's subject and text as the field takes them: joined by one line break, trimmed; "" when blank. */
+export function sharedText(share: Pick<SharedIn, 'subject' | 'text'>): string {
+  return [share.subject, share.text]
+    .filter((part) => part !== null)
+    .join('\n')
+    .trim();
+}
+
+/** The check screen's state and the operations on it. */
+export interface CheckPageState {
+  /** The field's text, untrimmed. */
+  readonly text: string;
+  /** The last verdict shown, or none. */
+  readonly verdict: Verdict | null;
+  /** Changes with every check, so that what belongs to one verdict on screen starts afresh with the next. */
+  readonly verdictKey: number;
+  /** Whether the after-click sheet is open. */
+  readonly helpOpen: boolean;
+  /** Takes an edit of the field made by the user; never judges. */
+  edit(text: string): void;
+  /** Empties the field and removes the verdict. */
+  clear(): void;
+  /** Judges the field's text, trimmed, and shows the verdict (or none for a blank text). */
+  _check(): void;
+  /** Reads the clipboard's plain text into the field and judges it; says so when there is nothing to paste. */
+  _paste(): Promise<void>;
+  /** Shows the nothing-to-paste message in place of any message showing. */
+  _snack(): void;
+  /** Puts a shared message into the field and judges it; a blank share is ignored. */
+  _shared(share: SharedIn): void;
+  /** Opens the after-click sheet. */
+  _help(): void;
+  /** Closes the after-click sheet. */
+  closeHelp(): void;
+}
+
+interface Screen {
+  readonly text: string;
+  readonly verdict: Verdict | null;
+  readonly verdictKey: number;
+}
+
+const blurFocus = (): void => {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+};
+
+async function readClipboard(): Promise<string> {
+  try {
+    // Absent outside secure contexts; rejects when permission is denied or the content is not text.
+    return (await navigator.clipboard?.readText()) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The check screen's state: the field, the last verdict, the share intake and the after-click sheet. */
+export function useCheckPageState(): CheckPageState {
+  const ctx = useRuvoContext();
+  const [screen, setScreen] = useState<Screen>({ text: '', verdict: null, verdictKey: 0 });
+  const [helpOpen, setHelpOpen] = useState(false);
+  // The field's latest text: a paste or share that completes before the next rebuild must see it.
+  const text = useRef('');
+  const checks = useRef(0);
+  const initialAsked = useRef(false);
+
+  const edit = useCallback((next: string) => {
+    text.current = next;
+    setScreen((now) => ({ ...now, text: next }));
+  }, []);
+
+  const clear = useCallback(() => {
+    text.current = '';
+    setScreen((now) => ({ ...now, text: '', verdict: null }));
+  }, []);
+
+  const _check = useCallback(() => {
+    blurFocus();
+    const shown = text.current;
+    const trimmed = shown.trim();
+    const verdict = trimmed === '' ? null : judgeMessage(trimmed);
+    const verdictKey = ++checks.current;
+    setScreen({ text: shown, verdict, verdictKey });
+  }, []);
+
+  const _snack = useCallback(() => ctx.snack(nothingToPaste, { replace: true }), [ctx]);
+
+  const _paste = useCallback(async () => {
+    const pasted = await readClipboard();
+    if (!ctx.mounted) return;
+    if (pasted.trim() === '') {
+      _snack();
+      return;
+    }
+    text.current = pasted;
+    _check();
+  }, [ctx, _check, _snack]);
+
+  const _shared = useCallback(
+    (share: SharedIn) => {
+      const joined = sharedText(share);
+      if (joined === '') return;
+      text.current = joined;
+      _check();
+    },
+    [_check],
+  );
+
+  useEffect(() => {
+    const subscription = RuvoNative.onShare.listen(_shared);
+    // Strict mode runs this effect twice; the share that started the app is asked for once all the same.
+    if (!initialAsked.current) {
+      initialAsked.current = true;
+      RuvoNative.initialShare().then(
+        (share) => {
+          if (share) _shared(share);
+        },
+        () => {},
+      );
+    }
+    return () => subscription.cancel();
+  }, [_shared]);
+
+  const _help = useCallback(() => setHelpOpen(true), []);
+  const closeHelp = useCallback(() => setHelpOpen(false), []);
+
+  return useMemo(
+    () => ({ ...screen, helpOpen, edit, clear, _check, _paste, _snack, _shared, _help, closeHelp }),
+    [screen, helpOpen, edit, clear, _check, _paste, _snack, _shared, _help, closeHelp],
+  );
+}
