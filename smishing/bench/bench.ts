@@ -1,0 +1,167 @@
+// Judging time per message, fast patterns beside the literal (backtracking) baseline, printed as a table.
+import { cpus } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import { adversaries, samples, sizes } from './cases.ts';
+import type { Job, Report } from './worker.ts';
+
+const workerFile = join(dirname(fileURLToPath(import.meta.url)), 'worker.js');
+
+/** The literal baseline is stopped after this long on one input. */
+const literalCapMs = 3000;
+/** A fast cell only stops at this cap if something is badly wrong; it keeps the run finite. */
+const fastCapMs = 60_000;
+const slowMs = 100;
+
+interface Cell {
+  /** Median time of one call, or null when the cap was reached before one call finished. */
+  readonly ms: number | null;
+  readonly runs: number;
+  readonly level: string | null;
+  readonly digest: string | null;
+}
+
+function runCell(job: Job, capMs: number): Promise<Cell> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(workerFile, { workerData: job });
+    const times: number[] = [];
+    let level: string | null = null;
+    let digest: string | null = null;
+    let timer: NodeJS.Timeout | undefined;
+    const finish = (): void => {
+      clearTimeout(timer);
+      void worker.terminate();
+      resolve({ ms: times.length > 0 ? median(times) : null, runs: times.length, level, digest });
+    };
+    worker.on('message', (report: Report) => {
+      switch (report.type) {
+        case 'ready':
+          timer = setTimeout(finish, capMs);
+          break;
+        case 'sample':
+          times.push(report.msPerCall);
+          break;
+        case 'verdict':
+          ({ level, digest } = report);
+          break;
+        case 'done':
+          finish();
+          break;
+      }
+    });
+    worker.on('error', reject);
+  });
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const upper = sorted[mid] ?? NaN;
+  return sorted.length % 2 === 1 ? upper : ((sorted[mid - 1] ?? NaN) + upper) / 2;
+}
+
+const number = new Intl.NumberFormat('en-US');
+
+function duration(ms: number): string {
+  if (ms < 1) return `${(ms * 1000).toPrecision(3)} µs`;
+  if (ms < 1000) return `${ms.toPrecision(3)} ms`;
+  return `${(ms / 1000).toPrecision(3)} s`;
+}
+
+function ratio(fast: Cell, literal: Cell, capMs: number): string {
+  if (fast.ms === null) return '—';
+  const times = (x: number): string => '×' + number.format(Number(x.toPrecision(x < 10 ? 2 : 3)));
+  return literal.ms === null ? '> ' + times(capMs / fast.ms) : times(literal.ms / fast.ms);
+}
+
+const cellText = (cell: Cell, capMs: number): string =>
+  cell.ms === null ? `gave up after ${capMs / 1000} s` : duration(cell.ms);
+
+function notes(fast: Cell, literal: Cell): string {
+  const marks: string[] = [];
+  if (fast.ms === null || fast.ms > slowMs) marks.push(`<<< fast over ${slowMs} ms`);
+  if (fast.digest !== null && literal.digest !== null && fast.digest !== literal.digest) {
+    marks.push('<<< verdicts differ');
+  }
+  return marks.join('  ');
+}
+
+// Terminal columns: Hangul and other East Asian wide characters take two.
+const wide = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/g;
+const columns = (s: string): number => s.length + (s.match(wide)?.length ?? 0);
+const padEnd = (s: string, n: number): string => s + ' '.repeat(Math.max(0, n - columns(s)));
+const padStart = (s: string, n: number): string => ' '.repeat(Math.max(0, n - columns(s))) + s;
+
+function table(
+  headers: readonly string[],
+  widths: readonly number[],
+  right: readonly boolean[],
+): (cells: readonly string[]) => void {
+  const row = (cells: readonly string[]): string =>
+    cells
+      .map((c, i) => {
+        const width = widths[i];
+        if (width === undefined) return c;
+        return right[i] ? padStart(c, width) : padEnd(c, width);
+      })
+      .join('  ')
+      .trimEnd();
+  print(row(headers));
+  print(row(widths.map((w) => '-'.repeat(w))));
+  return (cells: readonly string[]): void => print(row(cells));
+}
+
+const print = (line: string): void => void process.stdout.write(line + '\n');
+
+const started = performance.now();
+print(
+  `Judging time per message — median of timed runs after warm-up; Node ${process.version}, ${cpus()[0]?.model ?? ''}`,
+);
+print(`The literal baseline runs in a worker thread and is stopped after ${literalCapMs / 1000} s.\n`);
+
+print('Realistic messages');
+const realistic = table(
+  ['message', 'level', 'fast', 'literal', 'literal/fast', ''],
+  [32, 7, 10, 18, 12],
+  [false, false, true, true, true],
+);
+for (const [i, sample] of samples.entries()) {
+  const base = { input: { sample: i }, budgetMs: 300, maxRuns: 9, warmUp: true };
+  const fast = await runCell({ ...base, impl: 'fast' }, fastCapMs);
+  const literal = await runCell({ ...base, impl: 'literal' }, literalCapMs);
+  realistic([
+    sample.name,
+    fast.level ?? '?',
+    cellText(fast, fastCapMs),
+    cellText(literal, literalCapMs),
+    ratio(fast, literal, literalCapMs),
+    notes(fast, literal),
+  ]);
+}
+
+print('\nAdversarial inputs (lengths in UTF-16 code units, each with a Hangul syllable)');
+const adversarial = table(
+  ['input', 'length', 'fast', 'literal', 'literal/fast', ''],
+  [34, 9, 10, 18, 12],
+  [false, true, true, true, true],
+);
+for (const [a, adversary] of adversaries.entries()) {
+  for (const length of sizes) {
+    const input = { adversary: a, length };
+    const fast = await runCell({ impl: 'fast', input, budgetMs: 1000, maxRuns: 7, warmUp: true }, fastCapMs);
+    const literal = await runCell(
+      { impl: 'literal', input, budgetMs: literalCapMs, maxRuns: 3, warmUp: false },
+      literalCapMs,
+    );
+    adversarial([
+      adversary.name,
+      number.format(length),
+      cellText(fast, fastCapMs),
+      cellText(literal, literalCapMs),
+      ratio(fast, literal, literalCapMs),
+      notes(fast, literal),
+    ]);
+  }
+}
+print(`\nDone in ${((performance.now() - started) / 1000).toFixed(0)} s.`);

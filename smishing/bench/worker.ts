@@ -1,0 +1,64 @@
+// Times one benchmark cell in its own thread, so that the main thread can stop a runaway baseline.
+import { createHash } from 'node:crypto';
+import { parentPort, workerData } from 'node:worker_threads';
+import { verdictJson } from '../src/cli/format.ts';
+import { judgeMessage } from '../src/smish/index.ts';
+import { judgeMessageLiteral } from '../src/smish/literal.ts';
+import { adversaries, samples } from './cases.ts';
+
+/** Which input to judge, and how. */
+export interface Job {
+  readonly impl: 'fast' | 'literal';
+  readonly input: { readonly sample: number } | { readonly adversary: number; readonly length: number };
+  /** Timed calls stop once this much time has been spent on them. */
+  readonly budgetMs: number;
+  readonly maxRuns: number;
+  /** Whether a first, untimed call on the input itself warms up the code paths it takes. */
+  readonly warmUp: boolean;
+}
+
+/** What the worker reports: ready once, a sample per timed run (the first followed by its verdict), done. */
+export type Report =
+  | { readonly type: 'ready' }
+  | { readonly type: 'sample'; readonly msPerCall: number }
+  | { readonly type: 'verdict'; readonly level: string; readonly digest: string }
+  | { readonly type: 'done' };
+
+const job = workerData as Job;
+if (parentPort === null) throw new Error('worker.ts runs only as a worker thread');
+const port = parentPort;
+const judge = job.impl === 'fast' ? judgeMessage : judgeMessageLiteral;
+
+function inputText(input: Job['input']): string {
+  const found =
+    'sample' in input ? samples[input.sample]?.text : adversaries[input.adversary]?.make(input.length);
+  if (found === undefined) throw new Error(`no benchmark input ${JSON.stringify(input)}`);
+  return found;
+}
+const text = inputText(job.input);
+
+for (let round = 0; round < 50; round++) for (const sample of samples) judge(sample.text);
+port.postMessage({ type: 'ready' } satisfies Report);
+
+// Short calls are timed in batches so that one sample lasts about a millisecond or more.
+let batch = 1;
+if (job.warmUp) {
+  judge(text);
+  const start = performance.now();
+  judge(text);
+  batch = Math.max(1, Math.ceil(1 / Math.max(performance.now() - start, 1e-4)));
+}
+let spent = 0;
+for (let run = 0; run < job.maxRuns && (run === 0 || spent < job.budgetMs); run++) {
+  const start = performance.now();
+  let verdict = judge(text);
+  for (let i = 1; i < batch; i++) verdict = judge(text);
+  const ms = performance.now() - start;
+  spent += ms;
+  port.postMessage({ type: 'sample', msPerCall: ms / batch } satisfies Report);
+  if (run === 0) {
+    const digest = createHash('sha256').update(verdictJson(verdict)).digest('hex');
+    port.postMessage({ type: 'verdict', level: verdict.level, digest } satisfies Report);
+  }
+}
+port.postMessage({ type: 'done' } satisfies Report);
