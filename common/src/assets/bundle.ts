@@ -1,0 +1,70 @@
+// The app's asset bundle: text assets by key and the list of keys, both fixed when the app is built.
+
+/** Where an asset bundle gets its keys and texts from. */
+export interface AssetSource {
+  keys(): Promise<readonly string[]>;
+  read(key: string): Promise<string>;
+}
+
+/** Reads the app's text assets; each text is read once and then served from the cache. */
+export class AssetBundle {
+  readonly #source: AssetSource;
+  readonly #texts = new Map<string, Promise<string>>();
+  #keys: Promise<readonly string[]> | null = null;
+
+  constructor(source: AssetSource) {
+    this.#source = source;
+  }
+
+  /** The UTF-8 text of the asset with this key. Rejects when there is none; a failed read is tried afresh later. */
+  loadString(key: string): Promise<string> {
+    let text = this.#texts.get(key);
+    if (!text) {
+      text = this.#source.read(key);
+      this.#texts.set(key, text);
+      text.catch(() => this.#texts.delete(key));
+    }
+    return text;
+  }
+
+  /** The keys of the asset manifest, in its order. */
+  manifestKeys(): Promise<readonly string[]> {
+    if (!this.#keys) {
+      const keys = this.#source.keys();
+      this.#keys = keys;
+      keys.catch(() => (this.#keys = null));
+    }
+    return this.#keys;
+  }
+}
+
+/** An asset source held in memory, in the given order: for tests and for tools without a build. */
+export function memoryAssets(files: Readonly<Record<string, string>>): AssetSource {
+  return {
+    keys: async () => Object.keys(files),
+    read: async (key) => {
+      if (!Object.hasOwn(files, key)) throw new Error(`No asset "${key}"`);
+      return files[key] as string;
+    },
+  };
+}
+
+let root: AssetBundle | null = null;
+
+/** The app's own asset bundle, as the build made it. */
+export function rootBundle(): AssetBundle {
+  root ??= new AssetBundle(lazySource(() => import('./built.ts').then((built) => built.builtAssets)));
+  return root;
+}
+
+/** Replaces the app's asset bundle (null: back to the built one). For tests only. */
+export function _setRootBundle(bundle: AssetBundle | null): void {
+  root = bundle;
+}
+
+function lazySource(load: () => Promise<AssetSource>): AssetSource {
+  return {
+    keys: async () => (await load()).keys(),
+    read: async (key) => (await load()).read(key),
+  };
+}

@@ -1,0 +1,41 @@
+import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { RuvoNative } from '../native/index.ts';
+import { copyrightNoticeWithFamily } from '../settings.ts';
+import type { RuvoContext } from '../shell/RuvoShell.tsx';
+import { showLicensePage } from '../help/LicensePage.tsx';
+import type {} from './ruvoTheme.ts';
+
+/** The about dialog's legal text: the copyright with the family's name, the promise, then the app's paragraph. */
+export function _aboutLegalese(about: string): string {
+  return `${copyrightNoticeWithFamily}\n무료 · 광고 없음 · 파일은 기기 밖으로 보내지 않습니다.\n\n${about}`;
+}
+
+/** Shows the about dialog once the app's version is known; nothing when the caller has left its screen. */
+export async function showRuvoAbout(ctx: RuvoContext, appName: string, about: string): Promise<void> {
+  const version = await RuvoNative.appVersion();
+  if (!ctx.mounted) return;
+  const legalese = _aboutLegalese(about);
+  const choice = await ctx.dialog<'licenses'>(
+    (close) => (
+      <>
+        <DialogTitle id="ruvo-about-title">{appName}</DialogTitle>
+        <DialogContent id="ruvo-about-text">
+          {version ? (
+            <Typography variant="bodyMedium" sx={{ mb: 2 }}>
+              {version}
+            </Typography>
+          ) : null}
+          <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-line' }}>
+            {legalese}
+          </Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close('licenses')}>라이선스 보기</Button>
+          <Button onClick={() => close()}>닫기</Button>
+        </DialogActions>
+      </>
+    ),
+    { labelledBy: 'ruvo-about-title', describedBy: 'ruvo-about-text' },
+  );
+  if (choice === 'licenses') showLicensePage(ctx, { appName, version, legalese });
+}
