@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { LinkInfo, Verdict, type Hit } from '../smish/index.ts';
-import { linkSubtitle, printable, safeJson, verdictJson, verdictText } from './format.ts';
+import { printable, safeJson, verdictJson, verdictText } from './format.ts';
 
 const hit = (score: number, title: string, detail = `${title} 설명`): Hit => ({ score, title, detail });
 
@@ -58,17 +58,6 @@ describe('printable', () => {
   });
 });
 
-describe('linkSubtitle', () => {
-  it.each([
-    ['official', new LinkInfo('naver.com', [], '네이버'), '네이버 공식 주소로 보입니다'],
-    ['branded with hits', new LinkInfo('naver.me', [shortener], '네이버'), '단축 주소(bit.ly)'],
-    ['several hits', new LinkInfo('1.2.3.4', [hit(40, 'IP'), hit(8, '점')], null), 'IP · 점'],
-    ['unknown', new LinkInfo('example.com', [], null), '모르는 주소 — 누르지 마세요'],
-  ])('%s', (_name, link, subtitle) => {
-    expect(linkSubtitle(link)).toBe(subtitle);
-  });
-});
-
 describe('verdictText', () => {
   it('shows headline, advice, reasons strongest first, links and what to do after tapping', () => {
     expect(verdictText(danger)).toBe(
@@ -98,6 +87,7 @@ describe('verdictText', () => {
         '• 118  한국인터넷진흥원 (스미싱 신고·상담)',
         '',
         '스미싱 문자 신고: 문자 앱에서 해당 문자를 길게 눌러 「스팸 신고」 하거나, 118 로 상담하세요.',
+        '내 이름으로 휴대폰이 개통됐는지: 명의도용 방지 서비스(www.msafer.or.kr)에서 확인할 수 있습니다.',
         '',
       ].join('\n'),
     );
@@ -127,6 +117,28 @@ describe('verdictText', () => {
     ]);
     expect(text).toContain('\n누른 뒤 할 일 · 신고 전화\n');
     expect(text).not.toContain('문자 속 링크');
+  });
+
+  it('lists each link with its brand, its reasons or a warning, in message order', () => {
+    const links = [
+      new LinkInfo('naver.com', [], '네이버'),
+      new LinkInfo('naver.me', [shortener], '네이버'),
+      new LinkInfo('1.2.3.4', [hit(40, 'IP'), hit(8, '점')], null),
+      new LinkInfo('example.com', [], null),
+    ];
+    const text = verdictText(new Verdict('caution', [], links));
+    const section = text.slice(text.indexOf('문자 속 링크\n'), text.indexOf('\n\n누른 뒤 할 일'));
+    expect(section.split('\n')).toEqual([
+      '문자 속 링크',
+      '  naver.com',
+      '      네이버 공식 주소로 보입니다',
+      '  naver.me',
+      '      단축 주소(bit.ly)',
+      '  1.2.3.4',
+      '      IP · 점',
+      '  example.com',
+      '      모르는 주소 — 누르지 마세요',
+    ]);
   });
 
   it('never lets a host drive the terminal', () => {

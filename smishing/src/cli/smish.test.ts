@@ -1,5 +1,6 @@
 // Runs the bundled command as a user would, through its bin file.
 import { execFileSync, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 
@@ -16,6 +17,12 @@ beforeAll(() => {
 }, 60_000);
 
 describe('smish', () => {
+  it('is bundled whole, so that starting it loads no package', () => {
+    const bundle = readFileSync(new URL('../../dist-cli/smish.js', import.meta.url), 'utf8');
+    const imported = [...bundle.matchAll(/\bfrom\s*["']([^"']+)["']|\bimport\s*\(?\s*["']([^"']+)["']/g)];
+    expect(imported.map((m) => m[1] ?? m[2]).filter((name) => !name?.startsWith('node:'))).toEqual([]);
+  });
+
   it('streams a JSON Lines batch, reports a bad line in place and exits 1', () => {
     const input = [
       '{"id":"a1","text":"CJ대한통운 택배가 주소지 불일치로 보관 중입니다 https://bit.ly/3xKq9Za"}',
