@@ -1,0 +1,407 @@
+import { createTheme, type Shadows, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import {
+  md3Scheme,
+  md3Shadows,
+  md3TypeStyle,
+  stateLayer,
+  typeStyles,
+  withOpacity,
+  type Brightness,
+  type RuvoScheme,
+  type TypeStyle,
+} from './md3.ts';
+
+export type { Brightness, RuvoScheme } from './md3.ts';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** Every MD3 colour role of the theme's scheme. */
+    scheme: RuvoScheme;
+  }
+  interface ThemeOptions {
+    scheme?: RuvoScheme;
+  }
+  interface TypographyVariants extends Record<TypeStyle, CSSProperties> {}
+  interface TypographyVariantsOptions extends Partial<Record<TypeStyle, CSSProperties>> {}
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides extends Record<TypeStyle, true> {}
+}
+
+declare module '@mui/material/Button' {
+  interface ButtonPropsVariantOverrides {
+    /** MD3 filled tonal button: secondary container colours. */
+    tonal: true;
+  }
+}
+
+// System fonts only: Android's system-ui already carries Hangul (Noto Sans CJK); nothing is downloaded.
+const fontFamily = [
+  'system-ui',
+  'Roboto',
+  '"Noto Sans KR"',
+  '"Noto Sans CJK KR"',
+  '"Apple SD Gothic Neo"',
+  '"Malgun Gothic"',
+  'sans-serif',
+].join(', ');
+
+// MUI's own variants take the nearest MD3 style, so that stock components (DialogTitle, ListItemText …) match.
+const muiVariants = {
+  h1: 'displayLarge',
+  h2: 'displayMedium',
+  h3: 'displaySmall',
+  h4: 'headlineLarge',
+  h5: 'headlineMedium',
+  h6: 'headlineSmall',
+  subtitle1: 'titleMedium',
+  subtitle2: 'titleSmall',
+  body1: 'bodyLarge',
+  body2: 'bodyMedium',
+  caption: 'bodySmall',
+} as const satisfies Record<string, TypeStyle>;
+
+const variantMapping: Record<string, string> = {
+  h1: 'h1',
+  h2: 'h2',
+  h3: 'h3',
+  h4: 'h4',
+  h5: 'h5',
+  h6: 'h6',
+  subtitle1: 'h6',
+  subtitle2: 'h6',
+  body1: 'p',
+  body2: 'p',
+  inherit: 'p',
+  // Block styles render as paragraphs; a heading says so with `component`.
+  ...Object.fromEntries(typeStyles.map((style) => [style, style.startsWith('label') ? 'span' : 'p'])),
+};
+
+const hoverOpacity = 0.08;
+const focusOpacity = 0.1;
+const smUp = '@media (min-width:600px)';
+
+/** The family's Material Design 3 theme for MUI, light unless told otherwise; a new theme on every call. */
+export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
+  const brightness = options.brightness ?? 'light';
+  const s = md3Scheme(brightness);
+  const elevation = md3Shadows(s.shadow);
+  const type = (style: TypeStyle): CSSProperties => ({ fontFamily, ...md3TypeStyle(style) });
+  const hover = (base: string, content: string) => stateLayer(base, content, hoverOpacity);
+  const disabledText = withOpacity(s.onSurface, 0.38);
+  const disabledContainer = withOpacity(s.onSurface, 0.12);
+  const accent = (main: string, on: string) => ({ main, contrastText: on, dark: hover(main, on) });
+
+  return createTheme({
+    scheme: s,
+    palette: {
+      mode: brightness,
+      primary: accent(s.primary, s.onPrimary),
+      secondary: accent(s.secondary, s.onSecondary),
+      error: accent(s.error, s.onError),
+      // MD3 has no status roles; these borrow accent roles so that nothing falls back to MUI's own colours.
+      info: accent(s.secondary, s.onSecondary),
+      success: accent(s.primary, s.onPrimary),
+      warning: accent(s.tertiary, s.onTertiary),
+      background: { default: s.surface, paper: s.surface },
+      text: { primary: s.onSurface, secondary: s.onSurfaceVariant, disabled: disabledText },
+      divider: s.outlineVariant,
+      action: {
+        active: s.onSurfaceVariant,
+        hover: withOpacity(s.onSurface, hoverOpacity),
+        hoverOpacity,
+        selected: withOpacity(s.onSurface, focusOpacity),
+        selectedOpacity: focusOpacity,
+        focus: withOpacity(s.onSurface, focusOpacity),
+        focusOpacity,
+        activatedOpacity: focusOpacity,
+        disabled: disabledText,
+        disabledBackground: disabledContainer,
+        disabledOpacity: 0.38,
+      },
+    },
+    shadows: Array.from({ length: 25 }, (_, level) => {
+      const md3Level = level === 0 ? 0 : level < 2 ? 1 : level < 4 ? 2 : level < 7 ? 3 : level < 12 ? 4 : 5;
+      return elevation[md3Level];
+    }) as Shadows,
+    typography: {
+      fontFamily,
+      ...Object.fromEntries(Object.entries(muiVariants).map(([mui, md3]) => [mui, type(md3)])),
+      button: { ...type('labelLarge'), textTransform: 'none' },
+      overline: { ...type('labelSmall'), textTransform: 'none' },
+      ...Object.fromEntries(typeStyles.map((style) => [style, type(style)])),
+    },
+    mixins: { toolbar: { minHeight: 64 } },
+    // Keyboard focus: a 2px ring in the primary colour on every button, row and field.
+    focusVisible: true,
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          // Korean reads best broken between words, not between syllables; long links still wrap.
+          body: { wordBreak: 'keep-all', overflowWrap: 'break-word' },
+        },
+      },
+      MuiTypography: { defaultProps: { variantMapping } },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiBackdrop: {
+        styleOverrides: {
+          root: {
+            backgroundColor: withOpacity(s.scrim, 0.32),
+            variants: [{ props: { invisible: true }, style: { backgroundColor: 'transparent' } }],
+          },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: {
+          root: {
+            backgroundColor: s.surface,
+            color: s.onSurface,
+            boxShadow: 'none',
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+            paddingLeft: 'env(safe-area-inset-left, 0px)',
+            paddingRight: 'env(safe-area-inset-right, 0px)',
+            transition: 'background-color 200ms',
+            '& .MuiIconButton-root': { color: 'inherit' },
+            // MD3 lifts a top bar by tint, not by shadow: content scrolled under it turns it surfaceContainer.
+            variants: [
+              {
+                props: ({ elevation }: { elevation?: number }) => (elevation ?? 0) > 0,
+                style: { backgroundColor: s.surfaceContainer },
+              },
+            ],
+          },
+        },
+      },
+      MuiToolbar: {
+        styleOverrides: {
+          gutters: { paddingLeft: 16, paddingRight: 16, [smUp]: { paddingLeft: 16, paddingRight: 16 } },
+        },
+      },
+      MuiIconButton: {
+        styleOverrides: {
+          // 24 icon + 12 on each side: the 48×48 touch target.
+          root: { padding: 12 },
+        },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: {
+            borderRadius: 20,
+            minHeight: 40,
+            padding: '10px 24px',
+            variants: [
+              {
+                props: { variant: 'outlined' },
+                style: {
+                  padding: '9px 23px',
+                  borderColor: s.outline,
+                  '&:hover': { borderColor: s.outline },
+                  '&.Mui-disabled': { borderColor: disabledContainer },
+                },
+              },
+              { props: { variant: 'text' }, style: { padding: '10px 12px' } },
+              {
+                props: { variant: 'tonal' },
+                style: {
+                  backgroundColor: s.secondaryContainer,
+                  color: s.onSecondaryContainer,
+                  '@media (hover: hover)': {
+                    '&:hover': { backgroundColor: hover(s.secondaryContainer, s.onSecondaryContainer) },
+                  },
+                  '&.Mui-disabled': { backgroundColor: disabledContainer, color: disabledText },
+                },
+              },
+            ],
+          },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            borderRadius: 12,
+            backgroundColor: s.surfaceContainerLow,
+            variants: [
+              {
+                props: { variant: 'outlined' },
+                style: { backgroundColor: s.surface, borderColor: s.outlineVariant },
+              },
+            ],
+          },
+        },
+      },
+      MuiAccordion: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: { backgroundColor: s.surfaceContainerLow, '&::before': { display: 'none' } },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: {
+          paper: {
+            backgroundColor: s.surfaceContainerHigh,
+            borderRadius: 28,
+            boxShadow: elevation[3],
+            minWidth: 280,
+            maxWidth: 560,
+            variants: [
+              {
+                // Full-screen dialogs are the app's pages: plain surface, square, flat.
+                props: { fullScreen: true },
+                style: {
+                  backgroundColor: s.surface,
+                  borderRadius: 0,
+                  boxShadow: 'none',
+                  minWidth: 0,
+                  maxWidth: '100%',
+                },
+              },
+            ],
+          },
+        },
+      },
+      MuiDialogTitle: {
+        styleOverrides: { root: { ...type('headlineSmall'), color: s.onSurface, padding: '24px 24px 16px' } },
+      },
+      MuiDialogContent: {
+        styleOverrides: { root: { ...type('bodyMedium'), color: s.onSurfaceVariant, padding: 24 } },
+      },
+      MuiDialogContentText: {
+        styleOverrides: { root: { ...type('bodyMedium'), color: s.onSurfaceVariant } },
+      },
+      MuiDialogActions: {
+        styleOverrides: { root: { padding: '0 24px 24px' } },
+      },
+      MuiMenu: {
+        styleOverrides: {
+          paper: {
+            backgroundColor: s.surfaceContainer,
+            borderRadius: 4,
+            boxShadow: elevation[2],
+            minWidth: 112,
+            maxWidth: 280,
+          },
+          list: { paddingTop: 8, paddingBottom: 8 },
+        },
+      },
+      MuiMenuItem: {
+        styleOverrides: {
+          root: {
+            ...type('bodyLarge'),
+            color: s.onSurface,
+            minHeight: 48,
+            paddingLeft: 12,
+            paddingRight: 12,
+            [smUp]: { minHeight: 48 },
+            '& .MuiListItemIcon-root': { minWidth: 36, color: s.onSurfaceVariant },
+          },
+        },
+      },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: {
+            ...type('bodyMedium'),
+            backgroundColor: s.inverseSurface,
+            color: s.inverseOnSurface,
+            borderRadius: 4,
+            boxShadow: elevation[3],
+          },
+          action: { color: s.inversePrimary },
+        },
+      },
+      MuiDrawer: {
+        styleOverrides: {
+          paper: {
+            variants: [
+              {
+                props: { anchor: 'bottom' },
+                style: {
+                  backgroundColor: s.surfaceContainerLow,
+                  borderRadius: '28px 28px 0 0',
+                  boxShadow: elevation[1],
+                  maxWidth: 640,
+                  marginLeft: 'auto',
+                  marginRight: 'auto',
+                  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+                },
+              },
+            ],
+          },
+        },
+      },
+      MuiListItem: {
+        // Row insets: 16 left and right (MUI's gutters), none at the top and the bottom.
+        styleOverrides: {
+          root: {
+            paddingTop: 0,
+            paddingBottom: 0,
+            minHeight: 56,
+            '&:has(> .MuiListItemText-multiline)': { minHeight: 72 },
+          },
+        },
+      },
+      MuiListItemButton: {
+        styleOverrides: {
+          root: {
+            paddingTop: 0,
+            paddingBottom: 0,
+            minHeight: 56,
+            '&:has(> .MuiListItemText-multiline)': { minHeight: 72 },
+          },
+        },
+      },
+      MuiListItemIcon: {
+        styleOverrides: { root: { minWidth: 40, color: s.onSurfaceVariant } },
+      },
+      MuiInputBase: {
+        styleOverrides: {
+          root: { ...type('bodyLarge'), color: s.onSurface },
+          input: { '&::placeholder': { color: s.onSurfaceVariant, opacity: 1 } },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            borderRadius: 4,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: s.outline },
+            '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: s.onSurface },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: s.primary, borderWidth: 2 },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: s.error },
+            '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: disabledContainer },
+          },
+        },
+      },
+      MuiInputLabel: {
+        styleOverrides: {
+          root: {
+            color: s.onSurfaceVariant,
+            '&.Mui-focused': { color: s.primary },
+            '&.Mui-error': { color: s.error },
+          },
+        },
+      },
+      MuiFormHelperText: {
+        styleOverrides: {
+          root: { ...type('bodySmall'), color: s.onSurfaceVariant, '&.Mui-error': { color: s.error } },
+        },
+      },
+      MuiTooltip: {
+        styleOverrides: {
+          tooltip: {
+            ...type('bodySmall'),
+            backgroundColor: s.inverseSurface,
+            color: s.inverseOnSurface,
+            borderRadius: 4,
+            padding: '4px 8px',
+            minHeight: 24,
+          },
+          arrow: { color: s.inverseSurface },
+        },
+      },
+    },
+  });
+}
