@@ -55,7 +55,13 @@ describe('channel codec', () => {
     ['a function', { f: () => 1 }, /function at \$\.f/],
     ['a Date', new Date(0), /Date/],
     ['a Map', new Map(), /Map/],
-    ['a class instance', new (class Thing {})(), /Thing/],
+    [
+      'a class instance',
+      new (class Thing {
+        readonly x = 1;
+      })(),
+      /Thing/,
+    ],
     ['a cyclic map', cyclic, /cyclic value at \$\.self/],
     ['a map with symbol keys', { [Symbol('k')]: 1 }, /symbol keys/],
   ])('rejects %s with a clear error', (_kind, value, message) => {

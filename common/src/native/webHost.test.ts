@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { feedbackAddress } from '../settings.ts';
+import { MethodChannel, systemMessenger } from './channel.ts';
+import { MissingHandlerError } from './codec.ts';
+import { RuvoNative, ruvoChannelName } from './RuvoNative.ts';
+import { installTestHost } from './testHost.ts';
+import { type WebHostOptions, installWebHost, uninstallWebHost } from './webHost.ts';
+import type { WorkerContainer } from './workerBridge.ts';
+
+const device = { model: 'SM-S918N', androidVersion: '14' };
+
+/** A page's service-worker container with a controlling worker that answers initial-share requests. */
+class FakeContainer extends EventTarget {
+  readonly requests: unknown[] = [];
+  initialShare: unknown = null;
+  readonly startMessages = vi.fn();
+  readonly controller = {
+    postMessage: (data: unknown, ports: MessagePort[]) => {
+      this.requests.push(data);
+      ports[0]?.postMessage({
+        protocol: 'ruvo-share',
+        version: 1,
+        type: 'initial-share',
+        share: this.initialShare,
+      });
+    },
+  } as unknown as ServiceWorker;
+
+  /** Delivers a message to the page as if the given worker had sent it. */
+  send(data: unknown, source: unknown = this.controller, origin = location.origin): void {
+    const event = new Event('message');
+    Object.defineProperties(event, {
+      data: { value: data },
+      source: { value: source },
+      origin: { value: origin },
+    });
+    this.dispatchEvent(event);
+  }
+}
+
+// Calls the host directly, for requests that RuvoNative itself never makes.
+const system = new MethodChannel(ruvoChannelName, systemMessenger);
+
+let container: FakeContainer;
+function install(options: WebHostOptions = {}): void {
+  installWebHost({
+    serviceWorker: container as unknown as WorkerContainer,
+    readDevice: async () => device,
+    ...options,
+  });
+}
+
+beforeEach(() => {
+  installTestHost().uninstall(); // start from a fresh bridge with no host
+  container = new FakeContainer();
+});
+afterEach(() => {
+  uninstallWebHost();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const nextTasks = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('appVersion', () => {
+  it('answers the version given to the host, else the build constant, else ""', async () => {
+    install({ appVersion: '2.0.1' });
+    expect(await RuvoNative.appVersion()).toBe('2.0.1');
+    install();
+    expect(await RuvoNative.appVersion()).toBe('');
+    vi.stubGlobal('__APP_VERSION__', '1.3.0');
+    install();
+    expect(await RuvoNative.appVersion()).toBe('1.3.0');
+  });
+});
+
+describe('shares', () => {
+  it('answers getInitialShare with the share the worker held, asking it once per page', async () => {
+    container.initialShare = { text: '택배 반송\nhttps://x.kr', subject: '알림' };
+    install();
+    expect(await RuvoNative.initialShare()).toMatchObject({
+      text: '택배 반송\nhttps://x.kr',
+      subject: '알림',
+    });
+    expect(await RuvoNative.initialShare()).toMatchObject({ text: '택배 반송\nhttps://x.kr' });
+    expect(container.requests).toEqual([
+      { protocol: 'ruvo-share', version: 1, type: 'initial-share-request' },
+    ]);
+  });
+
+  it('answers none without a controlling worker or when the worker holds no share', async () => {
+    install({ serviceWorker: null });
+    expect(await RuvoNative.initialShare()).toBeNull();
+    install();
+    expect(await RuvoNative.initialShare()).toBeNull();
+  });
+
+  it("passes a share from the page's own worker on as an onShare call", async () => {
+    install();
+    expect(container.startMessages).toHaveBeenCalled();
+    const shares: unknown[] = [];
+    RuvoNative.onShare.listen((share) => shares.push([share.subject, share.text]));
+    container.send({
+      protocol: 'ruvo-share',
+      version: 1,
+      type: 'share',
+      share: { text: '본문', subject: null },
+    });
+    await vi.waitFor(() => expect(shares).toEqual([[null, '본문']]));
+  });
+
+  const own = (c: FakeContainer): unknown => c.controller;
+  it.each<[string, unknown, (c: FakeContainer) => unknown, string]>([
+    ['a message from another worker', { text: 'x', subject: null }, () => ({}), location.origin],
+    ['a message with no source', { text: 'x', subject: null }, () => null, location.origin],
+    ['a message from another origin', { text: 'x', subject: null }, own, 'https://evil.example'],
+    ['a malformed share', { text: 3, subject: null }, own, location.origin],
+  ])('ignores %s', async (_case, share, source, origin) => {
+    install();
+    const shares: unknown[] = [];
+    RuvoNative.onShare.listen((s) => shares.push(s));
+    container.send({ protocol: 'ruvo-share', version: 1, type: 'share', share }, source(container), origin);
+    container.send({
+      protocol: 'ruvo-share',
+      version: 2,
+      type: 'share',
+      share: { text: 'x', subject: null },
+    });
+    await nextTasks();
+    expect(shares).toEqual([]);
+  });
+
+  it('stops passing shares on once uninstalled', async () => {
+    install();
+    const shares: unknown[] = [];
+    RuvoNative.onShare.listen((s) => shares.push(s));
+    uninstallWebHost();
+    container.send({
+      protocol: 'ruvo-share',
+      version: 1,
+      type: 'share',
+      share: { text: 'x', subject: null },
+    });
+    await nextTasks();
+    expect(shares).toEqual([]);
+  });
+});
+
+describe('sendEmail', () => {
+  it('opens a mail to the feedback address with the device details added, true once the page loses focus', async () => {
+    const opened: string[] = [];
+    install({
+      openUrl: (url) => {
+        opened.push(url);
+        window.dispatchEvent(new Event('blur'));
+      },
+    });
+    expect(await RuvoNative.sendEmail('[앱 1.0] 의견', '적어 주세요\n\n\n앱: 앱 1.0')).toBe(true);
+    expect(opened).toHaveLength(1);
+    const url = new URL(opened[0] ?? '');
+    expect(`${url.protocol}${url.pathname}`).toBe(`mailto:${feedbackAddress}`);
+    expect(url.search).toContain('%0D%0A');
+    expect(decodeURIComponent(url.search)).toBe(
+      '?subject=[앱 1.0] 의견&body=적어 주세요\r\n\r\n\r\n앱: 앱 1.0\r\n기종: SM-S918N\r\n안드로이드: 14',
+    );
+  });
+
+  it('counts the page going to the background as a mail app opened', async () => {
+    install({
+      openUrl: () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    });
+    expect(await RuvoNative.sendEmail('s', 'b')).toBe(true);
+  });
+
+  it.each<[string, (url: string) => void]>([
+    ['nothing happens to the page', () => {}],
+    [
+      'the browser refuses the address',
+      () => {
+        throw new Error('blocked');
+      },
+    ],
+  ])('answers false when %s', async (_case, openUrl) => {
+    install({ openUrl, handoverMs: 10 });
+    expect(await RuvoNative.sendEmail('s', 'b')).toBe(false);
+  });
+
+  it('adds no device lines when they are unknown or not asked for', async () => {
+    const opened: string[] = [];
+    const openUrl = (url: string) => void opened.push(url);
+    install({ openUrl, handoverMs: 1, readDevice: async () => ({ model: null, androidVersion: null }) });
+    await RuvoNative.sendEmail('s', '본문');
+    install({ openUrl, handoverMs: 1 });
+    await system.invokeMethod('sendEmail', { to: 'a@b.kr', subject: 's', body: '본문', deviceInfo: false });
+    expect(opened.map((url) => decodeURIComponent(url).split('&body=')[1])).toEqual(['본문', '본문']);
+  });
+
+  it.each([
+    ['no map', 'mail'],
+    ['a missing body', { to: 'a@b.kr', subject: 's' }],
+    ['a numeric subject', { to: 'a@b.kr', subject: 1, body: 'b' }],
+    ['a textual deviceInfo', { to: 'a@b.kr', subject: 's', body: 'b', deviceInfo: 'yes' }],
+  ])('answers a request with %s with an error and opens nothing', async (_case, arg) => {
+    const openUrl = vi.fn();
+    install({ openUrl });
+    await expect(system.invokeMethod('sendEmail', arg)).rejects.toMatchObject({
+      name: 'ChannelError',
+      code: 'type',
+    });
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+});
+
+it('has no handler for methods it does not know', async () => {
+  install();
+  await expect(system.invokeMethod('onShare', {})).rejects.toBeInstanceOf(MissingHandlerError);
+});
