@@ -1,14 +1,100 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { type Plugin, defineConfig, runnerImport } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { ruvoBuildPlugins } from '../common/build/index.ts';
+import { appIcons } from './build/icons.ts';
+import type * as Scheme from './build/scheme.ts';
+import { devServerHeaders, securityHeaders, securityMeta } from './build/security.ts';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+const local = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
-export default defineConfig({
-  base: './',
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  plugins: [react(), ...ruvoBuildPlugins()],
-  build: { outDir: 'dist', emptyOutDir: true },
-  preview: { port: Number(process.env.PORT) || 4173, strictPort: true },
+/** The page head's theme colours, one per device setting, so the status bar matches the top bar. */
+function themeColourMeta(colours: Scheme.BuildColours): Plugin {
+  return {
+    name: 'ruvo-theme-colour',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { name: 'theme-color', content: colours.lightSurface, media: '(prefers-color-scheme: light)' },
+        injectTo: 'head',
+      },
+      {
+        tag: 'meta',
+        attrs: { name: 'theme-color', content: colours.darkSurface, media: '(prefers-color-scheme: dark)' },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
+
+export default defineConfig(async () => {
+  // The colour utilities' package only loads through Vite's resolver, not Node's own.
+  const { module: scheme } = await runnerImport<typeof Scheme>(local('./build/scheme.ts'), {
+    configFile: false,
+    logLevel: 'silent',
+    environments: { inline: { resolve: { noExternal: ['@material/material-color-utilities'] } } },
+  });
+  const colours = scheme.buildColours();
+  return {
+    base: './',
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    plugins: [
+      react(),
+      ...ruvoBuildPlugins(),
+      appIcons({ source: local('./assets/icon.svg'), colours }),
+      themeColourMeta(colours),
+      securityMeta(),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        injectRegister: false,
+        registerType: 'prompt',
+        includeManifestIcons: false,
+        manifest: {
+          id: './',
+          name: 'Ruvo 스미싱 검사',
+          short_name: '스미싱 검사',
+          description: '문자 내용과 링크 모양만 보고 판정합니다.',
+          lang: 'ko-KR',
+          dir: 'ltr',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: colours.lightSurface,
+          background_color: colours.lightSurface,
+          categories: ['utilities', 'security'],
+          prefer_related_applications: false,
+          icons: [
+            { src: 'pwa-192x192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'pwa-512x512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'maskable-icon-512x512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+          share_target: {
+            action: './share-target',
+            method: 'POST',
+            enctype: 'multipart/form-data',
+            params: { title: 'title', text: 'text', url: 'url' },
+          },
+          // A share navigates the open window, where the worker hands it over and keeps the page as it is.
+          launch_handler: { client_mode: 'navigate-existing' },
+        },
+        injectManifest: {
+          globPatterns: ['**/*'],
+          // The plugin adds the web manifest itself.
+          globIgnores: ['**/*.map', 'manifest.webmanifest'],
+          rollupFormat: 'iife',
+        },
+      }),
+    ],
+    build: { outDir: 'dist', emptyOutDir: true },
+    server: { headers: { ...devServerHeaders } },
+    preview: { port: Number(process.env.PORT) || 4173, strictPort: true, headers: { ...securityHeaders } },
+  };
 });

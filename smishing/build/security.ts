@@ -1,0 +1,74 @@
+import type { Plugin } from 'vite';
+
+// Emotion (under MUI) writes its rules with insertRule into empty <style> elements in production builds.
+// Allowing only the hash of the empty text lets those elements exist, while any inline style text is refused.
+const emptyStyleHash = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+
+/** The app's Content Security Policy as directive → sources. Nothing may be loaded from or sent to elsewhere. */
+export const contentSecurityPolicy: Readonly<Record<string, string>> = Object.freeze({
+  'default-src': "'self'",
+  'script-src': "'self'",
+  'style-src': `'self' ${emptyStyleHash}`,
+  'img-src': "'self' data:",
+  'font-src': "'self'",
+  'connect-src': "'self'",
+  'worker-src': "'self'",
+  'manifest-src': "'self'",
+  'object-src': "'none'",
+  'base-uri': "'none'",
+  'form-action': "'self'",
+  'frame-ancestors': "'none'",
+});
+
+// Browsers ignore these in a <meta> policy (and warn), so only the header carries them.
+const headerOnly = new Set(['frame-ancestors']);
+
+/** The policy as header text; `forMeta` leaves out what a <meta> element cannot carry. */
+export function policyText(
+  policy: Readonly<Record<string, string>> = contentSecurityPolicy,
+  forMeta = false,
+): string {
+  return Object.entries(policy)
+    .filter(([directive]) => !forMeta || !headerOnly.has(directive))
+    .map(([directive, sources]) => `${directive} ${sources}`)
+    .join('; ');
+}
+
+/** Response headers of every file the app serves. */
+export const securityHeaders: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Security-Policy': policyText(),
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+  'Permissions-Policy':
+    'accelerometer=(), camera=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), payment=(), usb=(), ' +
+    'browsing-topics=(), clipboard-read=(self), clipboard-write=(self)',
+});
+
+// The dev server injects an inline React refresh preamble and talks to its client over a web socket, so it
+// gets a looser policy; the built app (preview and every host) gets the strict one.
+const devPolicy = {
+  ...contentSecurityPolicy,
+  'script-src': "'self' 'unsafe-inline'",
+  'style-src': "'self' 'unsafe-inline'",
+  'connect-src': "'self' ws: wss:",
+};
+
+/** Headers of the dev server. */
+export const devServerHeaders: Readonly<Record<string, string>> = Object.freeze({
+  ...securityHeaders,
+  'Content-Security-Policy': policyText(devPolicy),
+});
+
+/** Puts the policy and the referrer rule into the built page's head, for hosts that cannot set headers. */
+export function securityMeta(): Plugin {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policyText(contentSecurityPolicy, true)}" />`;
+  return {
+    name: 'ruvo-security-meta',
+    apply: 'build',
+    // Right after the charset, before anything the policy governs.
+    transformIndexHtml: (html) => html.replace(/(<meta charset="[^"]*" \/>)/i, `$1\n    ${meta}`),
+  };
+}
