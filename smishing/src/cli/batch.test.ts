@@ -22,6 +22,11 @@ describe('judgeLine', () => {
       `{"id":12345678901234567890,${safeJson.slice(1)}`,
     ],
     [
+      'long decimal id kept exactly',
+      '{"id":0.10000000000000000001,"text":"x"}',
+      `{"id":0.10000000000000000001,${safeJson.slice(1)}`,
+    ],
+    [
       'object id kept as written',
       '{"id": {"n": 1.50}, "text":"x"}',
       `{"id":{"n": 1.50},${safeJson.slice(1)}`,

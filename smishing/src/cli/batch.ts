@@ -67,9 +67,11 @@ export function rawId(src: string): string | null {
 }
 
 function idText(src: string, id: unknown): string {
-  // Strings, booleans and null survive a parse and re-serialisation unchanged; numbers may not.
-  if (typeof id === 'number' || (typeof id === 'object' && id !== null)) return rawId(src) ?? safeJson(id);
-  return safeJson(id);
+  // Strings, booleans, null and safe integers survive a parse and re-serialisation unchanged; other numbers,
+  // also inside arrays and objects, may lose digits.
+  const exact =
+    typeof id !== 'object' || id === null ? typeof id !== 'number' || Number.isSafeInteger(id) : false;
+  return exact ? safeJson(id) : (rawId(src) ?? safeJson(id));
 }
 
 const withId = (id: string | null, json: string): string =>

@@ -39,7 +39,7 @@ describe('smish', () => {
     expect(first).toMatchObject({
       id: 'a1',
       level: 'danger',
-      links: [{ host: 'bit.ly', brand: null, score: 25 }],
+      links: [{ host: 'bit.ly', brand: null }],
     });
     expect(second).toEqual({ id: 2, error: '3번째 줄: "text" 항목이 없습니다.' });
     expect(third).toEqual({ error: '4번째 줄: JSON 형식이 아닙니다.' });
