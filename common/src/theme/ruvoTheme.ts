@@ -22,11 +22,14 @@ declare module '@mui/material/styles' {
   interface ThemeOptions {
     scheme?: RuvoScheme;
   }
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges into MUI's interface
   interface TypographyVariants extends Record<TypeStyle, CSSProperties> {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges into MUI's interface
   interface TypographyVariantsOptions extends Partial<Record<TypeStyle, CSSProperties>> {}
 }
 
 declare module '@mui/material/Typography' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges into MUI's interface
   interface TypographyPropsVariantOverrides extends Record<TypeStyle, true> {}
 }
 

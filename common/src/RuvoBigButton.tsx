@@ -1,0 +1,43 @@
+import { Box, Button } from '@mui/material';
+import type { ReactNode } from 'react';
+
+/** The large filled action button for the bottom of a screen, clear of the system bars. */
+export function RuvoBigButton({
+  icon,
+  label,
+  onPressed,
+}: {
+  icon: ReactNode;
+  label: string;
+  onPressed: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        flex: 'none',
+        pt: '8px',
+        pl: 'calc(env(safe-area-inset-left, 0px) + 20px)',
+        pr: 'calc(env(safe-area-inset-right, 0px) + 20px)',
+        pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
+      }}
+    >
+      <Button
+        variant="contained"
+        fullWidth
+        startIcon={icon}
+        onClick={onPressed}
+        sx={(theme) => ({
+          minHeight: 64,
+          borderRadius: '16px',
+          fontSize: theme.typography.pxToRem(20),
+          lineHeight: 1.4,
+          fontWeight: 700,
+          '& .MuiButton-startIcon': { mr: '12px' },
+          '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 28 },
+        })}
+      >
+        {label}
+      </Button>
+    </Box>
+  );
+}

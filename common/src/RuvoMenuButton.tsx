@@ -1,0 +1,108 @@
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import GavelOutlinedIcon from '@mui/icons-material/GavelOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
+import { useId, useState, type ReactNode } from 'react';
+import { sendRuvoFeedback } from './help/feedback.tsx';
+import { registerRuvoLicenses } from './help/licenses.ts';
+import { showRuvoLegal, showRuvoManual } from './help/pages.tsx';
+import { useRuvoContext, type RuvoContext } from './shell/RuvoShell.tsx';
+import { showRuvoAbout } from './theme/about.tsx';
+
+/** One entry of the menu: the value handed back when chosen, its title and its leading icon. */
+export interface RuvoMenuItem {
+  readonly value: string;
+  readonly label: string;
+  readonly icon: ReactNode;
+}
+
+/** The app's configuration of the common menu. */
+export interface RuvoMenuButtonProps {
+  /** The app's key in the help section tables. */
+  readonly appKey: string;
+  /** The app's display name (about dialog, licence page, feedback mail). */
+  readonly appName: string;
+  /** One paragraph about the app, ending the about dialog's legal text. */
+  readonly about: string;
+  /** The app's own entries, listed before the common ones. */
+  readonly extraItems: readonly RuvoMenuItem[];
+  /** Receives the value of every chosen entry that the menu does not handle itself. */
+  readonly onExtra?: (value: string) => void;
+}
+
+// Values beginning with "_" are the menu's own; an app entry using one would run the common action.
+const commonItems: readonly RuvoMenuItem[] = [
+  { value: '_manual', label: '사용 설명서', icon: <MenuBookOutlinedIcon /> },
+  { value: '_legal', label: '라이선스·법적 고지', icon: <GavelOutlinedIcon /> },
+  { value: '_feedback', label: '의견·오류 보내기', icon: <EmailOutlinedIcon /> },
+  { value: '_about', label: '앱 정보', icon: <InfoOutlinedIcon /> },
+];
+
+function dispatch(ctx: RuvoContext, props: RuvoMenuButtonProps, value: string): void {
+  switch (value) {
+    case '_manual':
+      showRuvoManual(ctx, props.appKey);
+      return;
+    case '_legal':
+      showRuvoLegal(ctx, props.appKey, props.appName);
+      return;
+    case '_feedback':
+      void sendRuvoFeedback(ctx, props.appName);
+      return;
+    case '_about':
+      registerRuvoLicenses();
+      void showRuvoAbout(ctx, props.appName, props.about);
+      return;
+    default:
+      props.onExtra?.(value);
+  }
+}
+
+/** The three-dot menu of a main screen's top bar: the app's entries, then manual, legal, feedback and about. */
+export function RuvoMenuButton(props: RuvoMenuButtonProps) {
+  const ctx = useRuvoContext();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const buttonId = useId();
+  const menuId = useId();
+  const open = anchor !== null;
+
+  const choose = (value: string) => {
+    setAnchor(null);
+    dispatch(ctx, props, value);
+  };
+
+  return (
+    <>
+      <Tooltip title="메뉴">
+        <IconButton
+          id={buttonId}
+          aria-label="메뉴"
+          aria-haspopup="menu"
+          aria-controls={open ? menuId : undefined}
+          aria-expanded={open ? 'true' : undefined}
+          onClick={(event) => setAnchor(event.currentTarget)}
+        >
+          <MoreVertIcon />
+        </IconButton>
+      </Tooltip>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        open={open}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ list: { 'aria-labelledby': buttonId } }}
+      >
+        {[...props.extraItems, ...commonItems].map((item) => (
+          <MenuItem key={item.value} onClick={() => choose(item.value)}>
+            <ListItemIcon>{item.icon}</ListItemIcon>
+            <ListItemText>{item.label}</ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,146 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { copyrightNotice, feedbackAddress } from '../settings.ts';
+import { RuvoShell, useRuvoContext, type RuvoContext } from '../shell/RuvoShell.tsx';
+import { ruvoTheme } from '../theme/ruvoTheme.ts';
+import { showLicensePage } from './LicensePage.tsx';
+import { registerRuvoLicenses } from './licenses.ts';
+import { showRuvoLegal, showRuvoManual } from './pages.tsx';
+
+vi.mock('./licenses.ts', () => ({ registerRuvoLicenses: vi.fn() }));
+vi.mock('./LicensePage.tsx', () => ({ showLicensePage: vi.fn() }));
+
+const theme = ruvoTheme();
+
+function renderShell(): RuvoContext {
+  let ctx: RuvoContext | undefined;
+  function Screen() {
+    ctx = useRuvoContext();
+    return null;
+  }
+  render(
+    <ThemeProvider theme={theme}>
+      <RuvoShell>
+        <Screen />
+      </RuvoShell>
+    </ThemeProvider>,
+  );
+  if (!ctx) throw new Error('no screen');
+  return ctx;
+}
+
+function open(show: (ctx: RuvoContext) => void) {
+  const ctx = renderShell();
+  act(() => show(ctx));
+  return screen.getByRole('dialog');
+}
+
+const sectionTitles = (page: HTMLElement) =>
+  within(page)
+    .getAllByRole('heading', { level: 2 })
+    .map((heading) => heading.textContent);
+
+const commonLegal = ['문의', '무료 · 광고 없음', '개인정보', '보증과 책임', '상표', '오픈소스'];
+const licenceButton = '오픈소스 라이선스 전체 보기';
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('showRuvoManual', () => {
+  it('shows the app sections and then the common one, with no button at the end', () => {
+    const page = open((ctx) => showRuvoManual(ctx, 'smishing'));
+    expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent('사용 설명서');
+    expect(sectionTitles(page)).toEqual([
+      '검사하는 법',
+      '결과 보는 법',
+      '이미 눌렀다면',
+      '한계',
+      '파일은 밖으로 나가지 않습니다',
+    ]);
+    expect(
+      within(page)
+        .getAllByRole('button')
+        .map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['뒤로']);
+    expect(registerRuvoLicenses).not.toHaveBeenCalled();
+  });
+
+  it('keeps the line breaks of a body', () => {
+    const page = open((ctx) => showRuvoManual(ctx, 'smishing'));
+    const body = within(page).getByText(/의심 문자를 길게 눌러/);
+    expect(body.textContent).toContain('누릅니다.\n• 문자 앱에서');
+    expect(getComputedStyle(body).whiteSpace).toBe('pre-line');
+  });
+});
+
+describe('showRuvoLegal', () => {
+  it('registers the licences, shows the app section, the six common ones and the licence button', () => {
+    const page = open((ctx) => showRuvoLegal(ctx, 'smishing', 'Ruvo 스미싱 검사'));
+    expect(registerRuvoLicenses).toHaveBeenCalledTimes(1);
+    expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent('라이선스·법적 고지');
+    expect(sectionTitles(page)).toEqual(['판정의 성격', ...commonLegal]);
+    expect(within(page).getByText(new RegExp(`또는 ${feedbackAddress} 로 보내 주세요`))).toBeInTheDocument();
+    expect(
+      within(page).getByText(/^이 앱은 React·MUI\(MIT\), AndroidX·Kotlin\(Apache-2\.0\) 등/),
+    ).toBeInTheDocument();
+    // The button is the last thing on the page.
+    const main = within(page).getByRole('main');
+    expect(main.lastElementChild).toContainElement(within(page).getByRole('button', { name: licenceButton }));
+  });
+
+  it('opens the licence page with the app name and the copyright notice, and no version', async () => {
+    const page = open((ctx) => showRuvoLegal(ctx, 'smishing', 'Ruvo 스미싱 검사'));
+    await userEvent.setup().click(within(page).getByRole('button', { name: licenceButton }));
+    expect(showLicensePage).toHaveBeenCalledTimes(1);
+    const [ctx, options] = vi.mocked(showLicensePage).mock.calls[0] ?? [];
+    expect(ctx?.mounted).toBe(true);
+    expect(options).toStrictEqual({ appName: 'Ruvo 스미싱 검사', legalese: copyrightNotice });
+  });
+});
+
+describe('help pages', () => {
+  const manual = (ctx: RuvoContext, key: string) => showRuvoManual(ctx, key);
+  const legal = (ctx: RuvoContext, key: string) => showRuvoLegal(ctx, key, '앱');
+  it.each([
+    ['manual', 'nope', manual, ['파일은 밖으로 나가지 않습니다']],
+    ['manual', 'constructor', manual, ['파일은 밖으로 나가지 않습니다']],
+    ['legal', 'nope', legal, commonLegal],
+    ['legal', '__proto__', legal, commonLegal],
+  ])('%s of the unknown app key %s shows the common sections alone', (_page, key, show, expected) => {
+    expect(sectionTitles(open((ctx) => show(ctx, key)))).toEqual(expected);
+  });
+
+  it('closes with the back arrow', async () => {
+    const page = open((ctx) => showRuvoManual(ctx, 'smishing'));
+    await userEvent.setup().click(within(page).getByRole('button', { name: '뒤로' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('raises the top bar while the list is scrolled under it', () => {
+    const page = open((ctx) => showRuvoManual(ctx, 'smishing'));
+    const bar = within(page).getByRole('banner');
+    const list = within(page).getByRole('main');
+    const background = () => getComputedStyle(bar).backgroundColor;
+    const flat = background();
+    act(() => {
+      list.scrollTop = 40;
+      fireEvent.scroll(list);
+    });
+    const raised = background();
+    act(() => {
+      list.scrollTop = 0;
+      fireEvent.scroll(list);
+    });
+    expect([flat, raised, background()]).toEqual([
+      rgb(theme.scheme.surface),
+      rgb(theme.scheme.surfaceContainer),
+      rgb(theme.scheme.surface),
+    ]);
+  });
+});
+
+function rgb(hex: string) {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}

@@ -1,0 +1,40 @@
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import { Button } from '@mui/material';
+import { copyrightNotice } from '../settings.ts';
+import { useRuvoContext, type RuvoContext } from '../shell/RuvoShell.tsx';
+import { _HelpPage } from './HelpPage.tsx';
+import { showLicensePage } from './LicensePage.tsx';
+import { registerRuvoLicenses } from './licenses.ts';
+import { _commonLegal, _commonManual, _legalSections, _manualSections, _sectionsFor } from './sections.ts';
+
+/** Opens the manual page of the app `appKey`; returns at once. */
+export function showRuvoManual(ctx: RuvoContext, appKey: string): void {
+  ctx.push(<_HelpPage title="사용 설명서" sections={_sectionsFor(_manualSections, appKey, _commonManual)} />);
+}
+
+/** Registers the licences and opens the legal page of the app `appKey`; returns at once. */
+export function showRuvoLegal(ctx: RuvoContext, appKey: string, appName: string): void {
+  registerRuvoLicenses();
+  ctx.push(
+    <_HelpPage
+      title="라이선스·법적 고지"
+      sections={_sectionsFor(_legalSections, appKey, _commonLegal)}
+      footer={<LicenseButton appName={appName} />}
+    />,
+  );
+}
+
+function LicenseButton({ appName }: { appName: string }) {
+  const ctx = useRuvoContext();
+  return (
+    <Button
+      variant="tonal"
+      fullWidth
+      startIcon={<DescriptionOutlinedIcon />}
+      sx={{ minHeight: 50 }}
+      onClick={() => showLicensePage(ctx, { appName, legalese: copyrightNotice })}
+    >
+      오픈소스 라이선스 전체 보기
+    </Button>
+  );
+}
