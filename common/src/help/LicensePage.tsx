@@ -157,11 +157,11 @@ function LicensePage({ appName, version, legalese }: LicensePageOptions) {
             {appName}
           </Typography>
           {version ? (
-            <Typography variant="bodyMedium" sx={{ mt: 0.5 }}>
+            <Typography variant="bodyMedium" component="p" sx={{ mt: 0.5 }}>
               {version}
             </Typography>
           ) : null}
-          <Typography variant="bodySmall" sx={{ mt: 2, whiteSpace: 'pre-wrap' }}>
+          <Typography variant="bodySmall" component="p" sx={{ mt: 2, whiteSpace: 'pre-wrap' }}>
             {legalese}
           </Typography>
         </Box>
@@ -183,7 +183,7 @@ function LicensePage({ appName, version, legalese }: LicensePageOptions) {
           </Box>
         )}
         {failed ? (
-          <Typography role="status" variant="bodyMedium" sx={{ px: 2.5, color: 'error.main' }}>
+          <Typography role="status" variant="bodyMedium" component="p" sx={{ px: 2.5, color: 'error.main' }}>
             일부 라이선스를 불러오지 못했습니다.
           </Typography>
         ) : null}
@@ -204,6 +204,7 @@ function LicenseDetailPage({ name, texts }: LicensedPackage) {
               <Typography
                 key={j}
                 variant="bodyMedium"
+                component="p"
                 sx={{
                   mt: 1.5,
                   whiteSpace: 'pre-wrap',

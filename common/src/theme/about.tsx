@@ -21,11 +21,11 @@ export async function showRuvoAbout(ctx: RuvoContext, appName: string, about: st
         <DialogTitle id="ruvo-about-title">{appName}</DialogTitle>
         <DialogContent id="ruvo-about-text">
           {version ? (
-            <Typography variant="bodyMedium" sx={{ mb: 2 }}>
+            <Typography variant="bodyMedium" component="p" sx={{ mb: 2 }}>
               {version}
             </Typography>
           ) : null}
-          <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-line' }}>
+          <Typography variant="bodyMedium" component="p" sx={{ whiteSpace: 'pre-line' }}>
             {legalese}
           </Typography>
         </DialogContent>
