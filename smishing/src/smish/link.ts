@@ -14,13 +14,109 @@ import { _brands, _rareTlds, _shorteners } from './tables';
 
 const dottedQuadRe = /^\d{1,3}(\.\d{1,3}){3}$/;
 const packageFileRe = /\.apk(\b|$|\?)/;
-const dashDotRe = /[-.]/g;
+const apkHintRe = /\.[aA][pP][kK\u212a]/;
 
-// Official domain -> index of the last row holding it, so recognition looks up a host's few short suffixes
-// instead of comparing every domain.
-const domainRow = new Map<string, number>();
-_brands.forEach((row, i) => row.domains.forEach((d) => domainRow.set(d, i)));
-const longestDomain = Math.max(...[...domainRow.keys()].map((d) => d.length));
+// Official domains and rare endings, each written backwards, in one trie over ASCII code units, so a host's
+// brand and ending are read in one walk from its end over at most the longest entry.
+const TRIE_WIDTH = 128;
+
+class Trie {
+  readonly next: number[] = [];
+  readonly value: number[] = [];
+  constructor() {
+    this.node();
+  }
+  node(): number {
+    this.value.push(0);
+    for (let i = 0; i < TRIE_WIDTH; i++) this.next.push(0);
+    return this.value.length - 1;
+  }
+  insert(codes: readonly number[]): number {
+    let node = 0;
+    for (const c of codes) {
+      const slot = node * TRIE_WIDTH + c;
+      if (this.next[slot] === 0) this.next[slot] = this.node();
+      node = this.next[slot] ?? 0;
+    }
+    return node;
+  }
+}
+
+function codesOf(s: string): number[] {
+  return Array.from(s, (ch) => ch.charCodeAt(0));
+}
+
+const RARE = 1 << 8;
+const suffixTrie = new Trie();
+_brands.forEach((row, r) =>
+  row.domains.forEach((d) => {
+    const node = suffixTrie.insert(codesOf(d).reverse());
+    // The low byte is one more than the last row holding the domain: later rows win the brand.
+    suffixTrie.value[node] = ((suffixTrie.value[node] ?? 0) & RARE) | (r + 1);
+  }),
+);
+for (const tld of _rareTlds) {
+  const node = suffixTrie.insert(codesOf(tld).reverse());
+  suffixTrie.value[node] = (suffixTrie.value[node] ?? 0) | RARE;
+}
+const suffixNext = Int32Array.from(suffixTrie.next);
+const suffixValue = Int32Array.from(suffixTrie.value);
+
+// One more than the row of the last brand whose official domain the host is or lies under (0 if none), plus RARE when the
+// label after the host's last dot is a rare ending.
+function readSuffix(host: string): number {
+  let row = 0;
+  let rare = 0;
+  let node = 0;
+  let ending = true;
+  for (let i = host.length - 1; i >= 0; i--) {
+    const c = host.charCodeAt(i);
+    if (c === 0x2e && ending) {
+      ending = false;
+      rare = (suffixValue[node] ?? 0) & RARE;
+    }
+    node = c < TRIE_WIDTH ? (suffixNext[node * TRIE_WIDTH + c] ?? 0) : 0;
+    if (node === 0) break;
+    const v = suffixValue[node] ?? 0;
+    if ((v & 0xff) > 0 && (i === 0 || host.charCodeAt(i - 1) === 0x2e)) row = Math.max(row, v & 0xff);
+  }
+  return row | rare;
+}
+
+// The keywords of four or more letters in a trie; a keyword's node holds one more than its rank
+// row * 16 + keyword index, so the smallest rank found is the first row's first keyword.
+const keywordTrie = new Trie();
+_brands.forEach((row, r) =>
+  row.keywords.forEach((keyword, k) => {
+    if (keyword.length < 4) return;
+    const node = keywordTrie.insert(codesOf(keyword));
+    if (keywordTrie.value[node] === 0) keywordTrie.value[node] = r * 16 + k + 1;
+  }),
+);
+const next = Int32Array.from(keywordTrie.next);
+const rankAt = Int32Array.from(keywordTrie.value);
+
+function isDashOrDot(c: number): boolean {
+  return c === 0x2d || c === 0x2e;
+}
+
+// The smallest rank of a keyword found in the host once its dashes and dots are dropped, or -1.
+function firstKeyword(host: string): number {
+  let best = -1;
+  for (let start = 0; start < host.length; start++) {
+    if (isDashOrDot(host.charCodeAt(start))) continue;
+    let node = 0;
+    for (let i = start; i < host.length; i++) {
+      const c = host.charCodeAt(i);
+      if (isDashOrDot(c)) continue;
+      node = c < TRIE_WIDTH ? (next[node * TRIE_WIDTH + c] ?? 0) : 0;
+      if (node === 0) break;
+      const rank = (rankAt[node] ?? 0) - 1;
+      if (rank >= 0 && (best < 0 || rank < best)) best = rank;
+    }
+  }
+  return best;
+}
 
 /** Whether a host is four dot-joined groups of one to three digits. */
 export function _isDottedQuad(host: string): boolean {
@@ -33,27 +129,33 @@ export function _endsInLetters(host: string): boolean {
   return n >= 2 && (classAt(host, n - 1) & LOWER) !== 0 && (classAt(host, n - 2) & LOWER) !== 0;
 }
 
-/** The length of s once a trailing run of the given punctuation is cut off. */
-export function _trimEnd(s: string, punctuation: string): number {
-  let end = s.length;
-  while (end > 0 && punctuation.includes(s.charAt(end - 1))) end--;
-  return end;
+/** Whether a code unit ends a host: ".", ",", ")" or "]". */
+export function _isHostEnd(c: number): boolean {
+  return c === 0x2e || c === 0x2c || c === 0x29 || c === 0x5d;
 }
 
 /** The host of a link candidate: no scheme, user part, port, path, query, fragment or trailing punctuation; lower case. */
 export function _host(candidate: string): string {
+  const n = candidate.length;
   let i = 0;
-  while (i < candidate.length && (classAt(candidate, i) & ALPHA) !== 0) i++;
-  let t = i > 0 && candidate.startsWith('://', i) ? candidate.substring(i + 3) : candidate;
-  const a = t.indexOf('@');
+  while ((classAt(candidate, i) & ALPHA) !== 0) i++;
+  let from = i > 0 && candidate.startsWith('://', i) ? i + 3 : 0;
+  const a = candidate.indexOf('@', from);
   if (a >= 0) {
-    const s = t.indexOf('/');
-    if (s === -1 || a < s) t = t.substring(a + 1);
+    const s = candidate.indexOf('/', from);
+    if (s === -1 || a < s) from = a + 1;
   }
-  let end = 0;
-  while (end < t.length && !'/?#:'.includes(t.charAt(end))) end++;
-  const piece = t.substring(0, end).toLowerCase();
-  return piece.substring(0, _trimEnd(piece, '.,)]'));
+  let end = from;
+  let lower = true;
+  for (; end < n; end++) {
+    const c = candidate.charCodeAt(end);
+    if (c === 0x2f || c === 0x3f || c === 0x23 || c === 0x3a) break;
+    if (c >= 0x80 || (c >= 0x41 && c <= 0x5a)) lower = false;
+  }
+  // Lower-casing neither makes nor changes these marks, so they may be cut before it.
+  while (end > from && _isHostEnd(candidate.charCodeAt(end - 1))) end--;
+  const piece = candidate.substring(from, end);
+  return lower ? piece : piece.toLowerCase();
 }
 
 /** Whether host is domain itself or lies under it. */
@@ -66,50 +168,45 @@ export function _endsWithDomain(host: string, domain: string): boolean {
   );
 }
 
-function brandRow(host: string): number {
-  let row = domainRow.get(host) ?? -1;
-  for (let dot = host.lastIndexOf('.'); dot >= 0 && host.length - dot - 1 <= longestDomain;) {
-    row = Math.max(row, domainRow.get(host.substring(dot + 1)) ?? -1);
-    dot = dot > 0 ? host.lastIndexOf('.', dot - 1) : -1;
-  }
-  return row;
-}
-
-function countDots(host: string, limit: number): number {
-  let count = 0;
-  for (let i = host.indexOf('.'); i >= 0 && count < limit; i = host.indexOf('.', i + 1)) count++;
-  return count;
-}
+const noHits: readonly Hit[] = Object.freeze([]);
 
 /** Judges one link candidate from the shape of its text. */
 export function judgeLink(candidate: string): LinkInfo {
-  const host = _host(candidate);
+  return _judgeLink(candidate, _host(candidate));
+}
+
+/** Judges a link candidate whose host is already known. */
+export function _judgeLink(candidate: string, host: string): LinkInfo {
   const hits: Hit[] = [];
-  const row = brandRow(host);
-  const brand = _brands[row]?.label ?? null;
-  if (_isDottedQuad(host)) hits.push(numericHit);
-  if (host.startsWith('xn--') || host.includes('.xn--')) hits.push(punycodeHit);
-  if (_shorteners.has(host)) hits.push(shortenerHit(host));
-  if (brand === null) {
-    const ending = host.substring(host.lastIndexOf('.') + 1);
-    if (ending !== host && _rareTlds.has(ending)) hits.push(rareEndingHit(ending));
+  const suffix = readSuffix(host);
+  const brand = _brands[(suffix & 0xff) - 1]?.label ?? null;
+  let dots = 0;
+  let punycode = false;
+  for (let i = 0; i < host.length; i++) {
+    const c = host.charCodeAt(i);
+    if (c === 0x2e) dots++;
+    else if (c === 0x78 && (i === 0 || host.charCodeAt(i - 1) === 0x2e) && host.startsWith('xn--', i))
+      punycode = true;
   }
-  if (packageFileRe.test(candidate.toLowerCase())) hits.push(packageFileHit);
+  if (_isDottedQuad(host)) hits.push(numericHit);
+  if (punycode) hits.push(punycodeHit);
+  if (_shorteners.has(host)) hits.push(shortenerHit(host));
+  if (brand === null && (suffix & RARE) !== 0)
+    hits.push(rareEndingHit(host.substring(host.lastIndexOf('.') + 1)));
+  // Lower-casing cannot make ".apk" out of anything but "." and letters of a, p and k (the Kelvin sign included).
+  if (apkHintRe.test(candidate) && packageFileRe.test(candidate.toLowerCase())) hits.push(packageFileHit);
   const at = candidate.indexOf('@');
   if (at >= 0) {
     const slash = candidate.indexOf('/', 8);
     if (at < (slash >= 0 ? slash : candidate.length)) hits.push(atSignHit);
   }
   if (brand === null) {
-    const bare = host.replace(dashDotRe, '');
-    for (const r of _brands) {
-      const keyword = r.keywords.find((k) => k.length >= 4 && bare.includes(k));
-      if (keyword !== undefined) {
-        hits.push(imitationHit(r, keyword));
-        break;
-      }
-    }
-    if (countDots(host, 3) >= 3) hits.push(manyDotsHit);
+    const rank = firstKeyword(host);
+    const keywordRow = _brands[rank >> 4];
+    const keyword = keywordRow?.keywords[rank & 15];
+    if (rank >= 0 && keywordRow !== undefined && keyword !== undefined)
+      hits.push(imitationHit(keywordRow, keyword));
+    if (dots >= 3) hits.push(manyDotsHit);
   }
-  return new LinkInfo(host, hits, brand);
+  return new LinkInfo(host, hits.length > 0 ? Object.freeze(hits) : noHits, brand);
 }

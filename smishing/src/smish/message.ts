@@ -1,4 +1,4 @@
-import { _endsInLetters, _host, _isDottedQuad, _trimEnd, judgeLink } from './link';
+import { _endsInLetters, _host, _isDottedQuad, _isHostEnd, _judgeLink } from './link';
 import {
   cautionThreshold,
   dangerThreshold,
@@ -8,22 +8,44 @@ import {
 } from './hits';
 import { Verdict, hit, type Hit, type Level, type LinkInfo } from './records';
 import { _phoneRe, _rules } from './rules';
-import { _linkMatches } from './scan';
+import { _linkBounds } from './scan';
+
+const AT = 0x40;
+const SLASH = 0x2f;
+
+function isTrailing(c: number): boolean {
+  return _isHostEnd(c) || c === 0x3e;
+}
 
 /** The distinct links of a message as written, trailing punctuation cut, in order of first appearance. */
 export function _linkCandidates(text: string): string[] {
-  const out: string[] = [];
+  return _links(text, (candidate) => candidate);
+}
+
+function _links<T>(text: string, judge: (candidate: string, host: string) => T): T[] {
+  const out: T[] = [];
   const seen = new Set<string>();
-  for (const m of _linkMatches(text)) {
+  const bounds = _linkBounds(text);
+  for (let k = 0; k + 1 < bounds.length; k += 2) {
+    const start = bounds[k] ?? 0;
+    let end = bounds[k + 1] ?? 0;
     // The domain part of an e-mail address.
-    if (m.index > 0 && text.charCodeAt(m.index - 1) === 0x40) continue;
-    const candidate = m.text.substring(0, _trimEnd(m.text, '.,)]>'));
-    if (candidate.includes('@') && !candidate.includes('/')) continue;
+    if (start > 0 && text.charCodeAt(start - 1) === AT) continue;
+    while (end > start && isTrailing(text.charCodeAt(end - 1))) end--;
+    let at = false;
+    let slash = false;
+    for (let i = start; i < end; i++) {
+      const c = text.charCodeAt(i);
+      if (c === AT) at = true;
+      else if (c === SLASH) slash = true;
+    }
+    if (at && !slash) continue;
+    const candidate = text.substring(start, end);
     const host = _host(candidate);
     if (!_isDottedQuad(host) && (!host.includes('.') || !_endsInLetters(host))) continue;
-    if (seen.has(candidate)) continue;
+    const size = seen.size;
     seen.add(candidate);
-    out.push(candidate);
+    if (seen.size > size) out.push(judge(candidate, host));
   }
   return out;
 }
@@ -38,7 +60,7 @@ function hasInternetPhone(text: string): boolean {
 
 /** Judges a message from its wording and the shape of its links. */
 export function judgeMessage(text: string): Verdict {
-  const links: LinkInfo[] = _linkCandidates(text).map(judgeLink);
+  const links: LinkInfo[] = _links(text, _judgeLink);
   const hasLinks = links.length > 0;
   const hits: Hit[] = [];
   for (const rule of _rules) {

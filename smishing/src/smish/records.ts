@@ -24,7 +24,8 @@ export class LinkInfo {
 
   constructor(host: string, hits: readonly Hit[], brand: string | null) {
     this.host = host;
-    this.hits = Object.freeze(hits.slice());
+    // A frozen list cannot change under us, so it is kept rather than copied.
+    this.hits = Object.isFrozen(hits) ? hits : Object.freeze(hits.slice());
     this.brand = brand;
     Object.freeze(this);
   }
@@ -45,8 +46,8 @@ export class Verdict {
 
   constructor(level: Level, hits: readonly Hit[], links: readonly LinkInfo[]) {
     this.level = level;
-    this.hits = Object.freeze(hits.slice());
-    this.links = Object.freeze(links.slice());
+    this.hits = Object.isFrozen(hits) ? hits : Object.freeze(hits.slice());
+    this.links = Object.isFrozen(links) ? links : Object.freeze(links.slice());
     Object.freeze(this);
   }
 

@@ -1,11 +1,5 @@
 import { AFTER_PREFIX, ALPHA, LABEL, PATH, classAt } from './chars';
 
-/** One match of the link search: where it starts and its text. */
-export interface LinkMatch {
-  readonly index: number;
-  readonly text: string;
-}
-
 const SLASH = 0x2f;
 const COLON = 0x3a;
 const DOT = 0x2e;
@@ -35,14 +29,14 @@ function is(s: string, i: number, bits: number): boolean {
 }
 
 /**
- * All matches of the link pattern, left to right, each search resuming behind the previous match:
+ * Start and end of every match of the link pattern, as a flat list of pairs, left to right, each search resuming behind the previous match:
  * either http://, https:// or www. and a run of link characters, or dot-joined labels ending in 2 to 12
  * letters with an optional path. Linear in the text: a backtracking search retries every start of a long
  * label run, but every start inside one chain of labels shares the chain's last dot that is followed by
  * two letters, which is where the greedy labels settle.
  */
-export function _linkMatches(s: string): LinkMatch[] {
-  const out: LinkMatch[] = [];
+export function _linkBounds(s: string): number[] {
+  const out: number[] = [];
   const n = s.length;
   let chainEnd = -1;
   let lastGoodDot = -1;
@@ -52,7 +46,7 @@ export function _linkMatches(s: string): LinkMatch[] {
     if (q >= 0 && is(s, q, AFTER_PREFIX)) {
       let e = q + 1;
       while (is(s, e, AFTER_PREFIX)) e++;
-      out.push({ index: p, text: s.substring(p, e) });
+      out.push(p, e);
       p = e;
       continue;
     }
@@ -78,7 +72,7 @@ export function _linkMatches(s: string): LinkMatch[] {
           e++;
           while (is(s, e, PATH)) e++;
         }
-        out.push({ index: p, text: s.substring(p, e) });
+        out.push(p, e);
         p = e;
         continue;
       }
