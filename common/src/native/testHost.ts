@@ -24,7 +24,8 @@ export interface TestHost {
   readonly calls: readonly RecordedCall[];
   /**
    * Answers a method with a value, or with what a function of the argument gives (it may be async; a throw
-   * becomes an error reply). A value that cannot travel also becomes an error reply.
+   * becomes an error reply). A value that cannot travel also becomes an error reply. A function that returns
+   * a promise which never settles leaves the system waiting, like a host that never answers.
    */
   answer(method: string, reply: unknown): void;
   /** Answers a method with an error reply. */
