@@ -1,0 +1,203 @@
+import { expect, test } from '@playwright/test';
+import { builtFiles, headline, judge, openApp, storedData, whenWorkerControls } from './pwa-helpers.ts';
+
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose?: string;
+}
+
+test.describe('installing', () => {
+  test('the page links a manifest that makes the app installable in Korean', async ({ page, baseURL }) => {
+    await openApp(page);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBeTruthy();
+    const manifestUrl = new URL(href!, page.url()).href;
+    const response = await page.request.get(manifestUrl);
+    expect(response.ok()).toBe(true);
+    const manifest = await response.json();
+    const resolve = (url: string) => new URL(url, manifestUrl).href;
+
+    expect(manifest).toMatchObject({
+      name: 'Ruvo 스미싱 검사',
+      short_name: '스미싱 검사',
+      lang: 'ko-KR',
+      dir: 'ltr',
+      display: 'standalone',
+      orientation: 'portrait',
+      share_target: {
+        method: 'POST',
+        enctype: 'multipart/form-data',
+        params: { title: 'title', text: 'text', url: 'url' },
+      },
+      launch_handler: { client_mode: 'navigate-existing' },
+    });
+    expect(resolve(manifest.start_url)).toBe(baseURL);
+    expect(resolve(manifest.scope)).toBe(baseURL);
+    expect(resolve(manifest.id)).toBe(baseURL);
+    expect(resolve(manifest.share_target.action)).toBe(new URL('share-target', baseURL).href);
+    expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/);
+    expect(manifest.background_color).toBe(manifest.theme_color);
+
+    const purposes = (manifest.icons as ManifestIcon[]).map(
+      (icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`,
+    );
+    expect(purposes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+  });
+
+  test('the status bar takes the colour of the top bar, in light and in dark', async ({ page }) => {
+    await openApp(page);
+    const colours = await page.evaluate(() => {
+      const hex = (css: string) =>
+        '#' +
+        (css.match(/\d+/g) ?? [])
+          .slice(0, 3)
+          .map((n) => Number(n).toString(16).padStart(2, '0'))
+          .join('');
+      const metas = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
+      const active = metas.find((meta) => !meta.media || matchMedia(meta.media).matches);
+      return {
+        meta: active?.content,
+        bar: hex(getComputedStyle(document.querySelector('header')!).backgroundColor),
+      };
+    });
+    expect(colours.meta).toBe(colours.bar);
+  });
+
+  test('the manifest colours are those of the light top bar', async ({ page, browser, baseURL }) => {
+    const light = await browser.newPage({ colorScheme: 'light', baseURL });
+    await openApp(light);
+    const bar = await light.evaluate(
+      () => getComputedStyle(document.querySelector('header')!).backgroundColor,
+    );
+    const manifest = await (await page.request.get(new URL('manifest.webmanifest', baseURL).href)).json();
+    const [r, g, b] = (bar.match(/\d+/g) ?? []).map(Number);
+    expect(manifest.theme_color).toBe(`#${[r, g, b].map((n) => n!.toString(16).padStart(2, '0')).join('')}`);
+    await light.close();
+  });
+
+  test('every icon loads at its stated size, and the maskable one keeps its drawing in the safe zone', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const manifest = await (await page.request.get(new URL('manifest.webmanifest', page.url()).href)).json();
+    const linked = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="icon"], link[rel="apple-touch-icon"]')].map(
+        (link) => ({
+          src: link.href,
+          sizes: link.rel === 'apple-touch-icon' ? '180x180' : (link.sizes.value ?? ''),
+        }),
+      ),
+    );
+    const icons = [...(manifest.icons as ManifestIcon[]), ...linked];
+    expect(linked.map((link) => link.sizes)).toEqual(expect.arrayContaining(['180x180', '48x48']));
+
+    const measured = await page.evaluate(
+      (sources) =>
+        Promise.all(
+          sources.map(
+            (src) =>
+              new Promise<string>((resolve) => {
+                const image = new Image();
+                image.onload = () => resolve(`${image.naturalWidth}x${image.naturalHeight}`);
+                image.onerror = () => resolve('failed');
+                image.src = src;
+              }),
+          ),
+        ),
+      icons.map((icon) => new URL(icon.src, page.url()).href),
+    );
+    for (const [i, icon] of icons.entries()) {
+      if (icon.sizes === 'any') expect(measured[i], icon.src).not.toBe('failed');
+      else expect(measured[i], icon.src).toBe(icon.sizes);
+    }
+
+    // Launchers may cut a maskable icon down to the centred circle of 80 % of its width: everything outside
+    // it must be plain background.
+    const maskable = (manifest.icons as ManifestIcon[]).find((icon) => icon.purpose === 'maskable')!;
+    const outside = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+      const background = [...data.slice(0, 4)];
+      let differing = 0;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) <= width * 0.4) continue;
+          const at = (y * width + x) * 4;
+          if (background.some((value, k) => Math.abs(value - data[at + k]!) > 8)) differing++;
+        }
+      }
+      return { differing, opaque: background[3] === 255 };
+    }, new URL(maskable.src, page.url()).href);
+    expect(outside).toEqual({ differing: 0, opaque: true });
+  });
+});
+
+test.describe('offline', () => {
+  test('the worker precaches the whole build and controls the page after a reload', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await whenWorkerControls(page);
+    await page.reload();
+    const worker = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
+    expect(worker).toBe(new URL('sw.js', page.url()).href);
+    const { caches } = await storedData(page, context);
+    expect(Object.values(caches).flat().sort()).toEqual(builtFiles());
+  });
+
+  test('after one visit the app starts and judges with the network cut off', async ({ page, context }) => {
+    await openApp(page);
+    await whenWorkerControls(page);
+    await context.setOffline(true);
+    await page.close();
+    const offline = await context.newPage();
+    await openApp(offline);
+    await judge(offline, 'danger');
+    await offline.reload();
+    await judge(offline, 'caution');
+  });
+
+  test('a new version waits while the app is open and is taken up at the next start', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await whenWorkerControls(page);
+    await page.evaluate(() => ((window as { stays?: boolean }).stays = true));
+    await judge(page, 'danger');
+
+    // A new version of the worker arrives while the app is open (a new script address counts as one).
+    const state = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.register('./sw.js?next', { scope: './' });
+      const worker = registration.installing ?? registration.waiting;
+      if (worker && worker.state !== 'installed') {
+        await new Promise<void>((resolve) =>
+          worker.addEventListener('statechange', () => worker.state !== 'installing' && resolve()),
+        );
+      }
+      return {
+        waiting: registration.waiting?.scriptURL.endsWith('?next') ?? false,
+        controller: navigator.serviceWorker.controller?.scriptURL.endsWith('?next') ?? false,
+      };
+    });
+    expect(state).toEqual({ waiting: true, controller: false });
+    // Nothing changed under the user: the same document, the same verdict.
+    expect(await page.evaluate(() => (window as { stays?: boolean }).stays)).toBe(true);
+    await expect(headline(page, 'danger')).toBeVisible();
+
+    await page.close();
+    const next = await context.newPage();
+    await openApp(next);
+    expect(await next.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/sw\.js\?next$/);
+  });
+});
