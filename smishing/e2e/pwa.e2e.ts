@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import { builtFiles, headline, judge, openApp, storedData, whenWorkerControls } from './pwa-helpers.ts';
 
 interface ManifestIcon {
@@ -8,12 +8,26 @@ interface ManifestIcon {
   purpose?: string;
 }
 
+/** The top bar's background as #rrggbb. */
+async function barColour(page: Page): Promise<string> {
+  const css = await page
+    .locator('header')
+    .first()
+    .evaluate((bar) => getComputedStyle(bar).backgroundColor);
+  return (
+    '#' +
+    (css.match(/\d+/g) ?? [])
+      .slice(0, 3)
+      .map((n) => Number(n).toString(16).padStart(2, '0'))
+      .join('')
+  );
+}
+
 test.describe('installing', () => {
   test('the page links a manifest that makes the app installable in Korean', async ({ page, baseURL }) => {
     await openApp(page);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-    expect(href).toBeTruthy();
-    const manifestUrl = new URL(href!, page.url()).href;
+    const manifestUrl = new URL(href ?? 'missing', page.url()).href;
     const response = await page.request.get(manifestUrl);
     expect(response.ok()).toBe(true);
     const manifest = await response.json();
@@ -48,32 +62,18 @@ test.describe('installing', () => {
 
   test('the status bar takes the colour of the top bar, in light and in dark', async ({ page }) => {
     await openApp(page);
-    const colours = await page.evaluate(() => {
-      const hex = (css: string) =>
-        '#' +
-        (css.match(/\d+/g) ?? [])
-          .slice(0, 3)
-          .map((n) => Number(n).toString(16).padStart(2, '0'))
-          .join('');
+    const meta = await page.evaluate(() => {
       const metas = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
-      const active = metas.find((meta) => !meta.media || matchMedia(meta.media).matches);
-      return {
-        meta: active?.content,
-        bar: hex(getComputedStyle(document.querySelector('header')!).backgroundColor),
-      };
+      return metas.find((meta) => !meta.media || matchMedia(meta.media).matches)?.content;
     });
-    expect(colours.meta).toBe(colours.bar);
+    expect(meta).toBe(await barColour(page));
   });
 
-  test('the manifest colours are those of the light top bar', async ({ page, browser, baseURL }) => {
+  test('the manifest colours are those of the light top bar', async ({ browser, baseURL }) => {
     const light = await browser.newPage({ colorScheme: 'light', baseURL });
     await openApp(light);
-    const bar = await light.evaluate(
-      () => getComputedStyle(document.querySelector('header')!).backgroundColor,
-    );
-    const manifest = await (await page.request.get(new URL('manifest.webmanifest', baseURL).href)).json();
-    const [r, g, b] = (bar.match(/\d+/g) ?? []).map(Number);
-    expect(manifest.theme_color).toBe(`#${[r, g, b].map((n) => n!.toString(16).padStart(2, '0')).join('')}`);
+    const manifest = await (await light.request.get('manifest.webmanifest')).json();
+    expect(manifest.theme_color).toBe(await barColour(light));
     await light.close();
   });
 
@@ -115,28 +115,32 @@ test.describe('installing', () => {
 
     // Launchers may cut a maskable icon down to the centred circle of 80 % of its width: everything outside
     // it must be plain background.
-    const maskable = (manifest.icons as ManifestIcon[]).find((icon) => icon.purpose === 'maskable')!;
-    const outside = await page.evaluate(async (src) => {
-      const image = new Image();
-      image.src = src;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
-      const background = [...data.slice(0, 4)];
-      let differing = 0;
-      for (let y = 0; y < height; y++) {
-        for (let x = 0; x < width; x++) {
-          if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) <= width * 0.4) continue;
-          const at = (y * width + x) * 4;
-          if (background.some((value, k) => Math.abs(value - data[at + k]!) > 8)) differing++;
+    const maskable = (manifest.icons as ManifestIcon[]).find((icon) => icon.purpose === 'maskable');
+    const outside = await page.evaluate(
+      async (src) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d');
+        if (!context) return null;
+        context.drawImage(image, 0, 0);
+        const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+        const background = [...data.slice(0, 4)];
+        let differing = 0;
+        for (let y = 0; y < height; y++) {
+          for (let x = 0; x < width; x++) {
+            if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) <= width * 0.4) continue;
+            const at = (y * width + x) * 4;
+            if (background.some((value, k) => Math.abs(value - (data[at + k] ?? -255)) > 8)) differing++;
+          }
         }
-      }
-      return { differing, opaque: background[3] === 255 };
-    }, new URL(maskable.src, page.url()).href);
+        return { differing, opaque: background[3] === 255 };
+      },
+      new URL(maskable?.src ?? 'missing', page.url()).href,
+    );
     expect(outside).toEqual({ differing: 0, opaque: true });
   });
 });
