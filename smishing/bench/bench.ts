@@ -71,7 +71,7 @@ function duration(ms: number): string {
 
 function ratio(fast: Cell, literal: Cell, capMs: number): string {
   if (fast.ms === null) return '—';
-  const times = (x: number): string => '×' + number.format(Number(x.toPrecision(x < 10 ? 2 : 3)));
+  const times = (x: number): string => '×' + (x < 10 ? x.toPrecision(2) : number.format(Math.round(x)));
   return literal.ms === null ? '> ' + times(capMs / fast.ms) : times(literal.ms / fast.ms);
 }
 
