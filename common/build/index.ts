@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import license from 'rollup-plugin-license';
@@ -25,7 +25,15 @@ const textExtensions = new Set(['.txt', '.md']);
 
 /** Build plugins of the app family's shell (asset manifest, collected licences). */
 export function ruvoBuildPlugins(options: RuvoBuildOptions = {}): Plugin[] {
-  return [assetManifest(options), thirdPartyLicenses()];
+  return [assetManifest(options), thirdPartyLicenses(false)];
+}
+
+/**
+ * Build plugins for a second build into the same folder, such as the service worker's: the packages bundled
+ * there are added to the licences that the app's build wrote.
+ */
+export function ruvoWorkerPlugins(): Plugin[] {
+  return [thirdPartyLicenses(true)];
 }
 
 /** One asset of the manifest: its key and the file it comes from. */
@@ -87,16 +95,19 @@ function assetManifest(options: RuvoBuildOptions): Plugin {
 // rollup-plugin-license sees every module that ends up in a chunk; at the end of the build its list of
 // packages is written out as a module of its own at the app's root. That file has no hash in its name, so
 // the service worker revisions it by content.
-function thirdPartyLicenses(): Plugin {
+function thirdPartyLicenses(addToWritten: boolean): Plugin {
   let collector: ReturnType<typeof license> | null = null;
   let packages: readonly Dependency[] = [];
+  let written = '';
   return {
     name: 'ruvo-licenses',
     apply: 'build',
     configResolved(config: ResolvedConfig) {
+      written = resolve(config.root, config.build.outDir, thirdPartyLicensesFile);
       // The app itself and our own workspace packages are private and so stay out of the list.
       collector = license({
         cwd: config.root,
+        sourcemap: false,
         thirdParty: (dependencies) => {
           packages = dependencies;
         },
@@ -113,14 +124,31 @@ function thirdPartyLicenses(): Plugin {
       const finish = collector?.generateBundle;
       if (typeof finish === 'function')
         finish.call(this as never, outputOptions as never, bundle as never, isWrite);
-      const list = packages.map(toLicense).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-      this.emitFile({
-        type: 'asset',
-        fileName: thirdPartyLicensesFile,
-        source: `export default ${JSON.stringify(list)};\n`,
-      });
+      const byName = new Map<string, ThirdPartyLicense>();
+      for (const entry of addToWritten ? readLicenses(written) : []) byName.set(entry.name, entry);
+      for (const entry of packages.map(toLicense)) if (!byName.has(entry.name)) byName.set(entry.name, entry);
+      const list = [...byName.values()].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+      this.emitFile({ type: 'asset', fileName: thirdPartyLicensesFile, source: licenseModule(list) });
     },
   };
+}
+
+/** The licence file's text: a module whose default export is the list. */
+export function licenseModule(list: readonly ThirdPartyLicense[]): string {
+  return `export default ${JSON.stringify(list)};\n`;
+}
+
+/** The list in a licence file that an earlier build wrote; none when there is no such file. */
+export function readLicenses(file: string): ThirdPartyLicense[] {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    return [];
+  }
+  const json = /^export default (.*);\s*$/s.exec(text)?.[1];
+  if (json === undefined) throw new Error(`${file} is not a licence list written by this build`);
+  return JSON.parse(json) as ThirdPartyLicense[];
 }
 
 /** A package's entry: its licence text, followed by its NOTICE text when it has one. */

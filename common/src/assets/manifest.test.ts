@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ruvoBuildPlugins } from '../../build/index.ts';
+import { ruvoBuildPlugins, ruvoWorkerPlugins } from '../../build/index.ts';
 import type { AssetBundle } from './bundle.ts';
 import { thirdPartyLicensesFile, type ThirdPartyLicense } from './keys.ts';
 
@@ -77,11 +77,16 @@ describe('the built asset bundle', () => {
   });
 });
 
+async function readLicenseFile(): Promise<readonly ThirdPartyLicense[]> {
+  // A query makes each read a fresh module, as the file may have been written again.
+  const file = `${pathToFileURL(join(out, thirdPartyLicensesFile)).href}?read=${Math.random()}`;
+  return ((await import(file)) as { default: readonly ThirdPartyLicense[] }).default;
+}
+
 describe('the collected licences', () => {
   let licenses: readonly ThirdPartyLicense[];
   beforeAll(async () => {
-    const file = pathToFileURL(join(out, thirdPartyLicensesFile)).href;
-    licenses = ((await import(file)) as { default: readonly ThirdPartyLicense[] }).default;
+    licenses = await readLicenseFile();
   });
 
   it('hold every bundled open-source package with its licence text', () => {
@@ -96,4 +101,23 @@ describe('the collected licences', () => {
     expect(names).not.toContain('fixture-app');
     expect(names).not.toContain('@ruvo/common');
   });
+
+  it("gain a second build's packages, such as the service worker's, keeping the app's", async () => {
+    write('worker.js', `export { clsx } from 'clsx';\n`);
+    await build({
+      configFile: false,
+      root: app,
+      logLevel: 'silent',
+      plugins: ruvoWorkerPlugins(),
+      build: {
+        outDir: out,
+        emptyOutDir: false,
+        lib: { entry: join(app, 'worker.js'), formats: ['es'], fileName: 'worker' },
+      },
+    });
+    const names = (await readLicenseFile()).map((entry) => entry.name);
+    expect(names).toEqual(expect.arrayContaining(['react', 'clsx']));
+    expect(names).toEqual([...names].sort());
+    expect(licenses.map((entry) => entry.name)).not.toContain('clsx');
+  }, 60_000);
 });
