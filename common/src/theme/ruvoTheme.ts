@@ -190,7 +190,8 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
         },
       },
       MuiButton: {
-        defaultProps: { disableElevation: true },
+        // The focus ring marks keyboard focus; a pulsing ripple on top of it only blurs the label.
+        defaultProps: { disableElevation: true, disableFocusRipple: true },
         styleOverrides: {
           root: {
             borderRadius: 20,
