@@ -16,7 +16,7 @@ import {
   unknownLinkHit,
 } from './hits';
 import { LinkInfo, Verdict, hit, type Hit, type Level } from './records';
-import { _phoneSource, _ruleTexts } from './rules';
+import { _phoneSource, _rules } from './rules';
 import { _brands, _rareTlds, _shorteners } from './tables';
 
 const urlRe =
@@ -30,7 +30,6 @@ const hostEndRe = /[.,)\]]+$/;
 const packageFileRe = /\.apk(\b|$|\?)/;
 const dashDotRe = /[-.]/g;
 const phoneRe = new RegExp(_phoneSource, 'g');
-const ruleRes = _ruleTexts.map((r) => new RegExp(r.source));
 
 /** The host of a link candidate, in lower case. */
 export function hostLiteral(candidate: string): string {
@@ -104,8 +103,8 @@ export function judgeMessageLiteral(text: string): Verdict {
   }
   const hasLinks = links.length > 0;
   const hits: Hit[] = [];
-  _ruleTexts.forEach((rule, i) => {
-    if (ruleRes[i]?.test(text))
+  _rules.forEach((rule) => {
+    if (rule.pattern.test(text))
       hits.push(hit(rule.weight + (hasLinks ? rule.linkBonus : 0), rule.title, rule.detail));
   });
   if (hits.length > 0) {

@@ -8,6 +8,7 @@ import {
 } from './hits';
 import { Verdict, hit, type Hit, type Level, type LinkInfo } from './records';
 import { _phoneRe, _rules } from './rules';
+import { _matchRules } from './wording';
 import { _linkBounds } from './scan';
 
 const AT = 0x40;
@@ -63,10 +64,10 @@ export function judgeMessage(text: string): Verdict {
   const links: LinkInfo[] = _links(text, _judgeLink);
   const hasLinks = links.length > 0;
   const hits: Hit[] = [];
-  for (const rule of _rules) {
-    if (rule.pattern.test(text))
-      hits.push(hit(rule.weight + (hasLinks ? rule.linkBonus : 0), rule.title, rule.detail));
-  }
+  const matched = _matchRules(text);
+  _rules.forEach((rule, i) => {
+    if (matched[i]) hits.push(hit(rule.weight + (hasLinks ? rule.linkBonus : 0), rule.title, rule.detail));
+  });
   if (hits.length > 0 && hasInternetPhone(text)) hits.push(internetPhoneHit);
   const noSign = links.every((l) => l.hits.length === 0);
   if (hasLinks && hits.length === 0 && noSign && links.every((l) => l.brand === null))

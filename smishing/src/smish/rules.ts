@@ -1,5 +1,6 @@
 /** One message rule: what it looks for, its points and the reason shown for it. */
 export interface Rule {
+  /** Found anywhere in the text, the rule gives its hit. */
   readonly pattern: RegExp;
   readonly weight: number;
   /** Added to `weight` when the message holds at least one link. */
@@ -119,30 +120,9 @@ export const _ruleTexts: readonly RuleText[] = Object.freeze([
   ),
 ]);
 
-// Sources whose written form backtracks quadratically on long white-space runs, rewritten to find a match in
-// exactly the same texts: a leading optional part followed by \s* cannot change whether a match exists, and
-// \s*(x)?\s* is \s*(?:x\s*)? without the second run competing for the same spaces.
-const _linearSources: ReadonlyMap<number, string> = new Map([
-  [3, '결제\\s*(승인|완료|되었|됨)|승인\\s*(완료|되었)|구매\\s*완료|주문\\s*(완료|접수)|발송\\s*예정'],
-  [
-    4,
-    '본인\\s*(?:(?:이|이시)\\s*)?아닐|본인이\\s*아니|이의\\s*신청|취소\\s*(요청|문의)|고객\\s*센터|상담\\s*센터',
-  ],
-  [
-    7,
-    '신분증|주민\\s*(?:등록\\s*)?번호|계좌\\s*비밀번호|카드\\s*번호|보안\\s*카드|OTP|인증\\s*번호[^\\n]{0,10}(알려|보내)',
-  ],
-  [
-    8,
-    '앱\\s*(?:을\\s*)?(설치|다운|받아)|설치\\s*(해|하시)|보안\\s*(업데이트|프로그램)|인증서\\s*(갱신|만료)|원격\\s*(지원|제어)|팀뷰어|애니데스크',
-  ],
-]);
-
-/** The message rules with patterns that run in linear time; each finds a match exactly where its written form does. */
+/** The message rules with their patterns as written, in table order. */
 export const _rules: readonly Rule[] = Object.freeze(
-  _ruleTexts.map(({ source, ...rest }, i) =>
-    Object.freeze({ ...rest, pattern: new RegExp(_linearSources.get(i) ?? source) }),
-  ),
+  _ruleTexts.map(({ source, ...rest }) => Object.freeze({ ...rest, pattern: new RegExp(source) })),
 );
 
 /** Korean telephone numbers, separators included; searched for all matches. */

@@ -1,0 +1,89 @@
+import { _ruleTexts } from './rules';
+import { _gapScan, type Gap, type Word } from './gap';
+
+const words = (...ws: string[]): Word[] => ws.map((w) => w.split(/\s+/));
+const gap = (firsts: Word[], max: number, seconds: Word[]): Gap => ({ firsts, max, seconds });
+const phone = words('폰', '휴대폰', '핸드폰', '액정');
+
+// Rules whose written form backtracks badly, as an equivalent regular expression (for the alternatives that
+// run in linear time) and gap tests (for the bounded "[^\n]{0,N}" runs between two words). A leading optional
+// part followed by \s* cannot change whether a match exists, and \s*(x)?\s* is \s*(?:x\s*)? without two runs
+// competing for the same white space. A space inside a word here stands for \s*.
+const linear: ReadonlyMap<number, { source: string; gaps?: Gap[] }> = new Map([
+  [
+    3,
+    {
+      source: '결제\\s*(승인|완료|되었|됨)|승인\\s*(완료|되었)|구매\\s*완료|주문\\s*(완료|접수)|발송\\s*예정',
+    },
+  ],
+  [
+    4,
+    {
+      source:
+        '본인\\s*(?:(?:이|이시)\\s*)?아닐|본인이\\s*아니|이의\\s*신청|취소\\s*(요청|문의)|고객\\s*센터|상담\\s*센터',
+    },
+  ],
+  [
+    5,
+    {
+      source: '임시\\s*폰',
+      gaps: [
+        gap(
+          words('엄마', '아빠', '딸', '아들', '이모', '삼촌', '고모', '언니', '오빠', '누나', '형'),
+          20,
+          phone,
+        ),
+        gap(phone, 10, words('고장', '깨져', '깨졌', '수리', '분실')),
+      ],
+    },
+  ],
+  [
+    6,
+    {
+      source: '문화\\s*상품권|구글\\s*(기프트|플레이\\s*카드)|기프트\\s*카드|핀\\s*번호',
+      gaps: [
+        gap(words('상품권'), 10, words('구매', '사 줄', '사줘', '보내')),
+        gap(words('송금'), 10, words('부탁', '해 줘')),
+      ],
+    },
+  ],
+  [
+    7,
+    {
+      source: '신분증|주민\\s*(?:등록\\s*)?번호|계좌\\s*비밀번호|카드\\s*번호|보안\\s*카드|OTP',
+      gaps: [gap(words('인증 번호'), 10, words('알려', '보내'))],
+    },
+  ],
+  [
+    8,
+    {
+      source:
+        '앱\\s*(?:을\\s*)?(설치|다운|받아)|설치\\s*(해|하시)|보안\\s*(업데이트|프로그램)|인증서\\s*(갱신|만료)|원격\\s*(지원|제어)|팀뷰어|애니데스크',
+    },
+  ],
+  [
+    11,
+    {
+      source: '휴면',
+      gaps: [
+        gap(words('계정'), 10, words('정지', '차단', '잠금', '해제')),
+        gap(words('로그인'), 10, words('시도', '감지', '차단')),
+        gap(words('비밀번호'), 8, words('변경', '재설정')),
+      ],
+    },
+  ],
+]);
+
+const ruleTests = _ruleTexts.map((rule, i) => {
+  const fast = linear.get(i);
+  return { re: new RegExp(fast?.source ?? rule.source), gaps: [] as number[], extra: fast?.gaps ?? [] };
+});
+const allGaps: Gap[] = [];
+for (const t of ruleTests) for (const g of t.extra) t.gaps.push(allGaps.push(g) - 1);
+const scanGaps = _gapScan(allGaps);
+
+/** Which of the message rules occur in the text, in table order; each exactly where its written pattern does. */
+export function _matchRules(text: string): boolean[] {
+  const found = scanGaps(text);
+  return ruleTests.map((t) => t.gaps.some((g) => found[g] === 1) || t.re.test(text));
+}
