@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Verdict } from '../smish/index.ts';
 import { judgeLine, rawId, runBatch } from './batch.ts';
@@ -58,6 +59,25 @@ describe('judgeLine', () => {
     expect(judgeLine(line, 7, () => safe)).toEqual({ output, ok: false });
   });
 
+  it('answers any line with nothing or one line of JSON', () => {
+    const line = fc.oneof(
+      fc.string({ unit: 'binary' }),
+      fc.json(),
+      fc.json().map((j) => `{"text":${j}}`),
+    );
+    fc.assert(
+      fc.property(line, (text) => {
+        const result = judgeLine(text, 1, () => safe);
+        if (result === null) {
+          expect(text.trim()).toBe('');
+        } else {
+          expect(result.output).not.toContain('\n');
+          expect(JSON.parse(result.output)).toBeTypeOf('object');
+        }
+      }),
+    );
+  });
+
   it('judges the trimmed text', () => {
     const { judge, texts } = recordingJudge();
     judgeLine('{"text":"\\n 택배 보관 중 \\u3000"}', 1, judge);
@@ -66,6 +86,20 @@ describe('judgeLine', () => {
 });
 
 describe('rawId', () => {
+  it('finds the same id as JSON.parse in any object, however it is spaced', () => {
+    fc.assert(
+      fc.property(
+        fc.dictionary(fc.string(), fc.jsonValue()),
+        fc.jsonValue(),
+        fc.boolean(),
+        (rest, id, spaced) => {
+          const line = JSON.stringify({ ...rest, id }, null, spaced ? 1 : undefined).replaceAll('\n', ' ');
+          expect(JSON.parse(rawId(line) ?? 'null')).toEqual((JSON.parse(line) as { id: unknown }).id);
+        },
+      ),
+    );
+  });
+
   it.each<[string, string, string | null]>([
     ['number', '{"id":7}', '7'],
     ['spaced', ' { "id" : -1.5e3 , "text":"x"}', '-1.5e3'],
