@@ -75,8 +75,6 @@ function assetManifest(options: RuvoBuildOptions): Plugin {
     },
     load(id) {
       if (id !== resolvedAssetModuleId) return null;
-      this.addWatchFile(commonAssets);
-      this.addWatchFile(appAssets);
       const assets = listAssets(appAssets);
       const loaders = assets.map(
         ({ key, file }) =>

@@ -21,17 +21,21 @@ const notice =
   '\n\n앱 이름·버전과 휴대폰 기종·안드로이드 버전만 미리 적어 둡니다. 지우고 보내셔도 됩니다.\n문서·사진은 직접 첨부하지 않으면 보내지 않습니다.' +
   '\n\n「이 파일이 안 열려요」라면 그 파일을 첨부해 주시면 빨리 고칠 수 있습니다 (개인 서류는 첨부하지 마세요).';
 
+let dialogs = 0;
+
 /**
  * Asks before opening the mail app with a prepared feedback mail; says where to write when there is no
  * mail app. A failed call to the host ends the flow without a word.
  */
 export async function sendRuvoFeedback(ctx: RuvoContext, appName: string): Promise<void> {
+  // Each run has its own ids: the menu may start a second one while the first is still showing.
+  const id = `ruvo-feedback-${++dialogs}`;
   const confirmed = await ctx.dialog<boolean>(
     (close) => (
       <>
-        <DialogTitle id="ruvo-feedback-title">의견·오류 보내기</DialogTitle>
+        <DialogTitle id={`${id}-title`}>의견·오류 보내기</DialogTitle>
         <DialogContent>
-          <DialogContentText id="ruvo-feedback-text" sx={{ whiteSpace: 'pre-line' }}>
+          <DialogContentText id={`${id}-text`} sx={{ whiteSpace: 'pre-line' }}>
             {notice}
           </DialogContentText>
         </DialogContent>
@@ -43,7 +47,7 @@ export async function sendRuvoFeedback(ctx: RuvoContext, appName: string): Promi
         </DialogActions>
       </>
     ),
-    { labelledBy: 'ruvo-feedback-title', describedBy: 'ruvo-feedback-text' },
+    { labelledBy: `${id}-title`, describedBy: `${id}-text` },
   );
   if (confirmed !== true) return;
   const version = await RuvoNative.appVersion();

@@ -10,16 +10,20 @@ export function _aboutLegalese(about: string): string {
   return `${copyrightNoticeWithFamily}\n무료 · 광고 없음 · 파일은 기기 밖으로 보내지 않습니다.\n\n${about}`;
 }
 
+let dialogs = 0;
+
 /** Shows the about dialog once the app's version is known; nothing when the caller has left its screen. */
 export async function showRuvoAbout(ctx: RuvoContext, appName: string, about: string): Promise<void> {
   const version = await RuvoNative.appVersion();
   if (!ctx.mounted) return;
   const legalese = _aboutLegalese(about);
+  // Each run has its own ids: the menu may start a second one while the first is still showing.
+  const id = `ruvo-about-${++dialogs}`;
   const choice = await ctx.dialog<'licenses'>(
     (close) => (
       <>
-        <DialogTitle id="ruvo-about-title">{appName}</DialogTitle>
-        <DialogContent id="ruvo-about-text">
+        <DialogTitle id={`${id}-title`}>{appName}</DialogTitle>
+        <DialogContent id={`${id}-text`}>
           {version ? (
             <Typography variant="bodyMedium" component="p" sx={{ mb: 2 }}>
               {version}
@@ -35,7 +39,7 @@ export async function showRuvoAbout(ctx: RuvoContext, appName: string, about: st
         </DialogActions>
       </>
     ),
-    { labelledBy: 'ruvo-about-title', describedBy: 'ruvo-about-text' },
+    { labelledBy: `${id}-title`, describedBy: `${id}-text` },
   );
   if (choice === 'licenses') showLicensePage(ctx, { appName, version, legalese });
 }
