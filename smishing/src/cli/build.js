@@ -22,6 +22,7 @@ export async function bundleForNode(entries, outDir) {
   });
 }
 
+// An output folder may be given, for a build that must not touch the workspace's own.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  await bundleForNode({ smish: 'src/cli/main.ts' }, 'dist-cli');
+  await bundleForNode({ smish: 'src/cli/main.ts' }, process.argv[2] ?? 'dist-cli');
 }

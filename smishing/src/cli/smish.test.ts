@@ -1,11 +1,16 @@
 // Runs the bundled command as a user would, through its bin file.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const workspace = fileURLToPath(new URL('../..', import.meta.url));
-const bin = fileURLToPath(new URL('../../bin/smish.js', import.meta.url));
+// The command is built into a folder of its own, laid out as in the workspace, so that a run of the tests never
+// disturbs the workspace's build that `npx smish` uses.
+const root = mkdtempSync(join(tmpdir(), 'smish-'));
+const bin = join(root, 'bin', 'smish.js');
 
 function smish(args: string[], input = ''): { status: number | null; stdout: string; stderr: string } {
   const { status, stdout, stderr } = spawnSync(process.execPath, [bin, ...args], { input, encoding: 'utf8' });
@@ -13,12 +18,19 @@ function smish(args: string[], input = ''): { status: number | null; stdout: str
 }
 
 beforeAll(() => {
-  execFileSync(process.execPath, ['src/cli/build.js'], { cwd: workspace, stdio: 'pipe' });
+  mkdirSync(join(root, 'bin'));
+  copyFileSync(join(workspace, 'bin', 'smish.js'), bin);
+  execFileSync(process.execPath, ['src/cli/build.js', join(root, 'dist-cli')], {
+    cwd: workspace,
+    stdio: 'pipe',
+  });
 }, 60_000);
+
+afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 describe('smish', () => {
   it('is bundled whole, so that starting it loads no package', () => {
-    const bundle = readFileSync(new URL('../../dist-cli/smish.js', import.meta.url), 'utf8');
+    const bundle = readFileSync(join(root, 'dist-cli', 'smish.js'), 'utf8');
     const imported = [...bundle.matchAll(/\bfrom\s*["']([^"']+)["']|\bimport\s*\(?\s*["']([^"']+)["']/g)];
     expect(imported.map((m) => m[1] ?? m[2]).filter((name) => !name?.startsWith('node:'))).toEqual([]);
   });
