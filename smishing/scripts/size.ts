@@ -1,0 +1,164 @@
+// `npm run size`: what the app's first start transfers and how soon its field takes input, from the server and
+// from the service worker, against the budgets. Run after `vite build`; prints a table and fails over budget.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { type Browser, type Page, chromium } from 'playwright-core';
+import { preview } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = `${root}dist/`;
+const runs = 5;
+const budget = { transferBytes: 200_000, fromServerMs: 1000, fromWorkerMs: 500 };
+const fieldName = '의심 문자를 여기에 붙여 넣으세요';
+
+/** One budget line of the report. */
+interface Row {
+  readonly what: string;
+  readonly value: number;
+  readonly unit: 'B' | 'ms';
+  readonly limit?: number;
+  readonly note?: string;
+}
+
+/** Compressed sizes of one file of the build. */
+function sizes(path: string): { raw: number; gzip: number; brotli: number } {
+  const data = readFileSync(dist + path);
+  return {
+    raw: data.length,
+    gzip: gzipSync(data, { level: 9 }).length,
+    brotli: brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  };
+}
+
+/** Milliseconds from the start of navigation until the field is shown and takes input. */
+async function timeToField(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const ready = await page.waitForFunction(
+    (name) => {
+      const field = document.querySelector<HTMLTextAreaElement>(`textarea[aria-label="${name}"]`);
+      return field && !field.disabled && !field.readOnly && field.checkVisibility()
+        ? performance.now()
+        : false;
+    },
+    fieldName,
+    { polling: 'raf' },
+  );
+  return Number(await ready.jsonValue());
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+async function measure(browser: Browser, url: string): Promise<Row[]> {
+  // First start: a fresh profile, so nothing comes from any cache.
+  const files = new Set<string>();
+  const fromServer: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'ko-KR' });
+    const page = await context.newPage();
+    page.on('response', (response) => {
+      const type = response.request().resourceType();
+      if ((type === 'script' || type === 'stylesheet') && response.url().startsWith(url)) {
+        files.add(new URL(response.url()).pathname.slice(new URL(url).pathname.length));
+      }
+    });
+    fromServer.push(await timeToField(page, url));
+    await context.close();
+  }
+
+  // Later starts: the worker installed by the first visit serves everything.
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'ko-KR' });
+  const first = await context.newPage();
+  await timeToField(first, url);
+  await first.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await first.close();
+  const fromWorker: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const page = await context.newPage();
+    fromWorker.push(await timeToField(page, url));
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+      throw new Error('The service worker did not control a later start');
+    }
+    await page.close();
+  }
+  await context.close();
+
+  const transferred = [...files].sort().map((path) => ({ path, ...sizes(path) }));
+  const sum = (key: 'raw' | 'gzip' | 'brotli') => transferred.reduce((total, file) => total + file[key], 0);
+  return [
+    ...transferred.map((file) => ({
+      what: `  ${file.path}`,
+      value: file.gzip,
+      unit: 'B' as const,
+      note: `raw ${file.raw}, brotli ${file.brotli}`,
+    })),
+    {
+      what: 'first load JS+CSS, gzip',
+      value: sum('gzip'),
+      unit: 'B',
+      limit: budget.transferBytes,
+      note: `raw ${sum('raw')}`,
+    },
+    { what: 'first load JS+CSS, brotli', value: sum('brotli'), unit: 'B', limit: budget.transferBytes },
+    {
+      what: `field ready from the server (median of ${runs})`,
+      value: median(fromServer),
+      unit: 'ms',
+      limit: budget.fromServerMs,
+      note: `max ${Math.max(...fromServer).toFixed(0)}`,
+    },
+    {
+      what: `field ready from the worker (median of ${runs})`,
+      value: median(fromWorker),
+      unit: 'ms',
+      limit: budget.fromWorkerMs,
+      note: `max ${Math.max(...fromWorker).toFixed(0)}`,
+    },
+  ];
+}
+
+function report(rows: readonly Row[]): boolean {
+  const width = Math.max(...rows.map((row) => row.what.length));
+  const lines = [`${'measure'.padEnd(width)}  ${'value'.padStart(9)}  ${'budget'.padStart(9)}  ok   note`];
+  let ok = true;
+  for (const row of rows) {
+    const over = row.limit !== undefined && row.value > row.limit;
+    ok &&= !over;
+    const value = `${row.value.toFixed(0)} ${row.unit}`;
+    const limit = row.limit === undefined ? '' : `${row.limit} ${row.unit}`;
+    const verdict = row.limit === undefined ? '    ' : over ? 'OVER' : 'yes ';
+    lines.push(
+      `${row.what.padEnd(width)}  ${value.padStart(9)}  ${limit.padStart(9)}  ${verdict} ${row.note ?? ''}`,
+    );
+  }
+  process.stdout.write(lines.join('\n') + '\n');
+  return ok;
+}
+
+const server = await preview({
+  root,
+  logLevel: 'silent',
+  preview: { port: 4399, strictPort: false, host: '127.0.0.1' },
+});
+const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4399/';
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: [
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+});
+try {
+  process.exitCode = report(await measure(browser, url)) ? 0 : 1;
+} finally {
+  await browser.close();
+  await server.close();
+}
