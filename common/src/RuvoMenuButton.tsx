@@ -96,8 +96,8 @@ export function RuvoMenuButton(props: RuvoMenuButtonProps) {
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{ list: { 'aria-labelledby': buttonId } }}
       >
-        {[...props.extraItems, ...commonItems].map((item) => (
-          <MenuItem key={item.value} onClick={() => choose(item.value)}>
+        {[...props.extraItems, ...commonItems].map((item, index) => (
+          <MenuItem key={`${index}:${item.value}`} onClick={() => choose(item.value)}>
             <ListItemIcon>{item.icon}</ListItemIcon>
             <ListItemText>{item.label}</ListItemText>
           </MenuItem>

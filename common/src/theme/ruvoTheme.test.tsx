@@ -6,7 +6,7 @@ import {
   argbFromHex,
   hexFromArgb,
 } from '@material/material-color-utilities';
-import { AppBar, Button, ThemeProvider, Typography } from '@mui/material';
+import { AppBar, Button, IconButton, ThemeProvider, Typography } from '@mui/material';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { schemeRoles, stateLayer, type Brightness } from './md3.ts';
@@ -125,13 +125,16 @@ describe('ruvoTheme', () => {
     },
   );
 
-  it('styles the filled and the tonal button from their roles', () => {
+  it('styles the filled and the tonal button from their roles, and gives icon buttons a 48 target', () => {
     const theme = ruvoTheme();
     render(
       <ThemeProvider theme={theme}>
         <Button variant="contained">filled</Button>
         <Button variant="tonal">tonal</Button>
         <Typography variant="titleLarge">title</Typography>
+        <IconButton aria-label="icon">
+          <svg />
+        </IconButton>
       </ThemeProvider>,
     );
     const filled = getComputedStyle(screen.getByRole('button', { name: 'filled' }));
@@ -147,6 +150,7 @@ describe('ruvoTheme', () => {
       rgb(theme.scheme.onSecondaryContainer),
     ]);
     expect(getComputedStyle(screen.getByText('title')).fontSize).toBe('1.375rem');
+    expect(getComputedStyle(screen.getByRole('button', { name: 'icon' })).padding).toBe('12px');
   });
 });
 

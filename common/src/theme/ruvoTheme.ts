@@ -185,8 +185,8 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
       },
       MuiIconButton: {
         styleOverrides: {
-          // 24 icon + 12 on each side: the 48×48 touch target.
-          root: { padding: 12 },
+          // 24 icon + 12 on each side: the 48×48 touch target. A small one is the app's deliberate choice.
+          root: { variants: [{ props: { size: 'medium' }, style: { padding: 12 } }] },
         },
       },
       MuiButton: {
