@@ -128,3 +128,10 @@ export function judgeMessageLiteral(text: string): Verdict {
   const level: Level = total >= dangerThreshold ? 'danger' : total >= cautionThreshold ? 'caution' : 'safe';
   return new Verdict(level, hits, links);
 }
+
+/** Start and end of every match of the link pattern, as a flat list of pairs. */
+export function linkBoundsLiteral(text: string): number[] {
+  const out: number[] = [];
+  for (const m of text.matchAll(urlRe)) out.push(m.index, m.index + m[0].length);
+  return out;
+}

@@ -1,0 +1,337 @@
+// The fast judgement against the plainly written one, on random texts short enough for the latter.
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { WS, classAt } from './chars';
+import { _host, judgeLink } from './link';
+import { hostLiteral, judgeLinkLiteral, judgeMessageLiteral, linkBoundsLiteral } from './literal';
+import { judgeMessage } from './message';
+import { _rules } from './rules';
+import { _linkBounds } from './scan';
+import { _matchRules } from './wording';
+
+const linkParts = [
+  ...'abzQKx019-_.!',
+  ...['..', '.,', ',', ')', ']', '>', ').', '<', '"', '/', '?', '#', ':', ':8080', '@', 'a@b', '//'],
+  ...[
+    'http://',
+    'HTTPS://',
+    'hTtP://',
+    'https:/',
+    'ftp://',
+    'www.',
+    'WwW.',
+    'xn--',
+    'xn--6j1bx91c.kr',
+    '.xn--p1ai',
+  ],
+  ...[
+    '.com',
+    '.kr',
+    '.go.kr',
+    '.co.kr',
+    '.xyz',
+    '.info',
+    '.abcdefghijklmnop',
+    '.apk',
+    '.APK',
+    '.apks',
+    '.apk?x=1',
+  ],
+  ...[
+    'kakao',
+    'kakaobank',
+    'k-a.k-a.o',
+    'post',
+    'kebhana',
+    'lguplus',
+    'nts',
+    'cj',
+    'gov24',
+    'naver.com',
+    'bit.ly',
+  ],
+  ...[
+    'goo.gl',
+    'm.site.naver.com',
+    'hometax.go.kr',
+    'gov.kr',
+    'police.go.kr',
+    'toss.im',
+    '1.2.3.4',
+    '999.999.999.999',
+  ],
+  ...['1.5', '2.0', 'user:pw@'],
+];
+const spaces = [' ', '  ', '\n', '\t', '\r\n', '\u00a0', '\u3000', '\u2028', '\ufeff', '\u2009', '\u1680'];
+const koreanAndOdd = [
+  ...['가', '힣', '한', 'ㄱ', 'ㅎ', 'ㅏ', 'ㅣ', '\u314f', '\u3130', '\u318e', 'ſ', '\u212a', 'İ', 'É', 'ǅ'],
+  ...['\ud800', '\udc00', '😀', '\u200b', '\u200f', '\u202e', '\u0000'],
+];
+const phoneParts = ['070', '050', '0505', '010', '02', '031', '1588', '-', '.', '1234', '5678', '123', '9'];
+const ruleWords = [
+  ...[
+    '택배',
+    '주소',
+    '지',
+    '불일치',
+    '확인',
+    '보관',
+    '중',
+    '해외',
+    '결제',
+    '승인',
+    '되었',
+    '완료',
+    '주문',
+    '발송',
+    '예정',
+  ],
+  ...[
+    '본인',
+    '이',
+    '이시',
+    '아닐',
+    '아니',
+    '고객',
+    '센터',
+    '취소',
+    '문의',
+    '엄마',
+    '형',
+    '딸',
+    '폰',
+    '휴대폰',
+    '핸드폰',
+  ],
+  ...[
+    '액정',
+    '고장',
+    '깨져',
+    '임시',
+    '상품권',
+    '문화',
+    '구글',
+    '플레이',
+    '카드',
+    '기프트',
+    '사',
+    '줄',
+    '사줘',
+    '보내',
+  ],
+  ...[
+    '송금',
+    '해',
+    '줘',
+    '부탁',
+    '주민',
+    '등록',
+    '번호',
+    '인증',
+    '알려',
+    '핀',
+    'OTP',
+    'otp',
+    '앱',
+    '을',
+    '설치',
+    '다운',
+  ],
+  ...[
+    '정부',
+    '지원',
+    '대출',
+    '수익률',
+    '30%',
+    'VIP',
+    'vip',
+    '계정',
+    '정지',
+    '로그인',
+    '시도',
+    '비밀번호',
+    '변경',
+  ],
+  ...[
+    '재설정',
+    '휴면',
+    '[국제',
+    '발신]',
+    '국외',
+    '발신',
+    'International',
+    '오늘',
+    '까지',
+    '24',
+    '시간',
+    '청첩장',
+  ],
+  ...['xxxx', '가나다라마', '12345678', 'x'],
+];
+
+const textOf = (parts: readonly string[], maxLength: number) =>
+  fc.array(fc.constantFrom(...parts), { maxLength }).map((a) => a.join(''));
+const linkText = textOf([...linkParts, ...spaces, ...koreanAndOdd, '가', '가'], 30);
+const filler = fc.string({ unit: fc.constantFrom('x', '가', ' ', '\n', '\u3000'), maxLength: 24 });
+const gapWords = [
+  ...[
+    '엄마',
+    '형',
+    '딸',
+    '폰',
+    '휴대폰',
+    '핸드폰',
+    '액정',
+    '고장',
+    '깨졌',
+    '상품권',
+    '구매',
+    '사 줄',
+    '사\u3000 줄',
+  ],
+  ...[
+    '사줘',
+    '보내',
+    '송금',
+    '부탁',
+    '해 줘',
+    '해줘',
+    '인증번호',
+    '인증 번호',
+    '인증\n번호',
+    '알려',
+    '계정',
+    '정지',
+  ],
+  ...[
+    '해제',
+    '로그인',
+    '시도',
+    '비밀번호',
+    '변경',
+    '재설정',
+    '임시 폰',
+    '결제 ',
+    '해외 ',
+    '본인 ',
+    '이 ',
+    '아닐',
+  ],
+];
+const word = fc.constantFrom(...gapWords);
+const ruleText = fc.oneof(
+  textOf([...ruleWords, ...spaces, ...spaces, '가나다', 'abc'], 30),
+  // Two words at every distance around the bounded gaps.
+  fc.tuple(word, filler, word, filler, word).map((parts) => parts.join('')),
+);
+const messageText = fc.oneof(
+  textOf([...linkParts, ...spaces, ...koreanAndOdd, ...phoneParts, ...ruleWords], 40),
+  fc.string({ unit: 'binary', maxLength: 40 }),
+);
+const runs = { numRuns: 3000 };
+
+describe('fast pieces agree with the written patterns', () => {
+  it('classifies white space as \\s does', () => {
+    for (let c = 0; c < 0x10000; c++) {
+      const ch = String.fromCharCode(c);
+      if (/\s/.test(ch) !== ((classAt(ch, 0) & WS) !== 0)) throw new Error(`U+${c.toString(16)}`);
+    }
+  });
+
+  it('finds the same link matches', () => {
+    fc.assert(
+      fc.property(linkText, (t) => {
+        expect(_linkBounds(t)).toEqual(linkBoundsLiteral(t));
+      }),
+      runs,
+    );
+  });
+
+  it('finds the same link matches in long label chains', () => {
+    const chain = textOf(
+      ['a', 'b1', '-', '.', '..', 'ab.', '1.', 'abcdefghijklm', '/', ' ', '가', 'http://'],
+      60,
+    );
+    fc.assert(
+      fc.property(chain, (t) => {
+        expect(_linkBounds(t)).toEqual(linkBoundsLiteral(t));
+      }),
+      runs,
+    );
+  });
+
+  it('reads the same host', () => {
+    fc.assert(
+      fc.property(linkText, (t) => {
+        expect(_host(t)).toBe(hostLiteral(t));
+      }),
+      runs,
+    );
+  });
+
+  it('judges a link alike', () => {
+    fc.assert(
+      fc.property(linkText, (t) => {
+        expect(judgeLink(t)).toEqual(judgeLinkLiteral(t));
+      }),
+      runs,
+    );
+  });
+
+  it('matches each rule exactly where its written pattern does', () => {
+    fc.assert(
+      fc.property(ruleText, (t) => {
+        expect(_matchRules(t)).toEqual(_rules.map((r) => r.pattern.test(t)));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('matches the rules alike for every pair of words at every distance around the gaps', () => {
+    for (const a of gapWords) {
+      for (const b of gapWords) {
+        for (let d = 0; d <= 22; d++) {
+          for (const fill of ['x'.repeat(d), 'x'.repeat(d >> 1) + '\n' + 'x'.repeat(d - (d >> 1))]) {
+            const t = a + fill + b;
+            const want = _rules.map((r) => r.pattern.test(t));
+            if (_matchRules(t).some((m, i) => m !== want[i]))
+              expect(_matchRules(t), JSON.stringify(t)).toEqual(want);
+          }
+        }
+      }
+    }
+  });
+
+  it('judges whole messages alike', () => {
+    fc.assert(
+      fc.property(messageText, (t) => {
+        expect(judgeMessage(t)).toEqual(judgeMessageLiteral(t));
+      }),
+      runs,
+    );
+  });
+});
+
+describe('judgeMessage', () => {
+  it('gives a well-formed verdict for any text, the same every time', () => {
+    const anyText = fc.oneof(
+      fc.string({ unit: 'binary', maxLength: 200 }),
+      fc.string({ unit: 'grapheme', maxLength: 50 }),
+      textOf([...linkParts, ...spaces, ...koreanAndOdd, ...phoneParts, ...ruleWords], 60),
+    );
+    fc.assert(
+      fc.property(anyText, (t) => {
+        const v = judgeMessage(t);
+        expect(['safe', 'caution', 'danger']).toContain(v.level);
+        for (const h of v.all) {
+          expect(Number.isInteger(h.score) && h.score > 0).toBe(true);
+          expect(h.title.length > 0 && h.detail.length > 0).toBe(true);
+        }
+        for (const l of v.links) expect(Number.isInteger(l.score)).toBe(true);
+        expect(new Set(v.links.map((l) => l)).size).toBe(v.links.length);
+        expect(judgeMessage(t)).toEqual(v);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
