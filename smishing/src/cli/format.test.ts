@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { LinkInfo, Verdict, type Hit } from '../smish/index.ts';
-import { printable, safeJson, verdictJson, verdictText } from './format.ts';
+import { printable, safeJson, verdictJson, verdictRecord, verdictText } from './format.ts';
 
 const hit = (score: number, title: string, detail = `${title} 설명`): Hit => ({ score, title, detail });
 
@@ -29,6 +29,24 @@ describe('verdictJson', () => {
     );
     const parsed = JSON.parse(verdictJson(verdict)) as { all: Hit[] };
     expect(parsed.all.map((h) => h.title)).toEqual(['b', 'a', 'c']);
+  });
+  it('writes exactly what serialising the plain record would, for any verdict', () => {
+    const text = fc.string({ unit: 'binary', maxLength: 12 });
+    const hits = fc.array(
+      fc.record({ score: fc.integer({ min: -100, max: 100 }), title: text, detail: text }),
+      { maxLength: 4 },
+    );
+    const link = fc
+      .tuple(text, hits, fc.option(text))
+      .map(([host, h, brand]) => new LinkInfo(host, h, brand));
+    const verdict = fc
+      .tuple(fc.constantFrom('safe', 'caution', 'danger' as const), hits, fc.array(link, { maxLength: 3 }))
+      .map(([level, h, links]) => new Verdict(level, h, links));
+    fc.assert(
+      fc.property(verdict, (v) => {
+        expect(verdictJson(v)).toBe(safeJson(verdictRecord(v)));
+      }),
+    );
   });
 });
 

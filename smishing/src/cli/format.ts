@@ -61,9 +61,35 @@ export function safeJson(value: unknown): string {
   return JSON.stringify(value).replace(jsonUnsafe, unicodeEscape);
 }
 
-/** The verdict as one line of JSON, without a line end. */
+// Titles, details and brands come from a small fixed set, so their JSON is kept once made: a batch of a million
+// verdicts then spends its time judging rather than re-escaping the same sentences. The bound only guards memory.
+const textJson = new Map<string, string>();
+const textJsonLimit = 10_000;
+
+function cachedJson(s: string): string {
+  let json = textJson.get(s);
+  if (json === undefined) {
+    json = safeJson(s);
+    if (textJson.size < textJsonLimit) textJson.set(s, json);
+  }
+  return json;
+}
+
+const numberJson = (n: number): string => (Number.isFinite(n) ? String(n) : 'null');
+
+const hitJson = (hit: Hit): string =>
+  `{"score":${numberJson(hit.score)},"title":${cachedJson(hit.title)},"detail":${cachedJson(hit.detail)}}`;
+
+const linkJson = (link: LinkInfo): string =>
+  `{"host":${safeJson(link.host)},"brand":${link.brand === null ? 'null' : cachedJson(link.brand)},` +
+  `"score":${numberJson(link.score)},"hits":[${link.hits.map(hitJson).join(',')}]}`;
+
+/** The verdict as one line of JSON, without a line end; the same text as `safeJson(verdictRecord(verdict))`. */
 export function verdictJson(verdict: Verdict): string {
-  return safeJson(verdictRecord(verdict));
+  return (
+    `{"level":${cachedJson(verdict.level)},"hits":[${verdict.hits.map(hitJson).join(',')}],` +
+    `"links":[${verdict.links.map(linkJson).join(',')}],"all":[${verdict.all.map(hitJson).join(',')}]}`
+  );
 }
 
 // Control characters would let a message drive the terminal (escape sequences), and bidirectional
