@@ -1,7 +1,7 @@
 // Public surface of the common app shell. Apps import from here only.
 export * from './native/index.ts';
 export { RuvoShell, useRuvoContext, useRuvoPage } from './shell/RuvoShell.tsx';
-export type { RuvoContext, DialogOptions, SnackOptions } from './shell/RuvoShell.tsx';
+export type { RuvoContext, RuvoPage, DialogOptions, SnackOptions } from './shell/RuvoShell.tsx';
 export { useBackClose } from './shell/useBackClose.ts';
 export { feedbackAddress, copyrightNotice, copyrightNoticeWithFamily } from './settings.ts';
 export { ruvoTheme } from './theme/ruvoTheme.ts';

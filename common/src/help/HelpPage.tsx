@@ -1,6 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useRuvoPage } from '../shell/RuvoShell.tsx';
 import { useScrolledUnder } from '../theme/scrolledUnder.ts';
 import type { HelpSection } from './sections.ts';
@@ -16,7 +16,7 @@ function HelpPage({
 }) {
   const page = useRuvoPage();
   const { scrolled, scrollRef } = useScrolledUnder();
-  const titleId = useId();
+  const { titleId } = page;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={scrolled ? 1 : 0}>

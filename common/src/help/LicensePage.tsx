@@ -96,14 +96,14 @@ export function _licenseParagraphs(text: string): LicenseParagraph[] {
 }
 
 function PageBar({ title }: { title: string }) {
-  const { close } = useRuvoPage();
+  const { close, titleId } = useRuvoPage();
   return (
     <AppBar position="sticky" color="inherit" elevation={0}>
       <Toolbar>
         <IconButton edge="start" aria-label="뒤로" onClick={close} sx={{ mr: 1 }}>
           <ArrowBack />
         </IconButton>
-        <Typography variant="titleLarge" component="h1" noWrap>
+        <Typography id={titleId} variant="titleLarge" component="h1" noWrap>
           {title}
         </Typography>
       </Toolbar>

@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useMemo,
   useRef,
   useState,
@@ -20,7 +21,10 @@ export interface RuvoContext {
   /** Pushes a full-screen page over the current screen; the back key or `close` of `useRuvoPage` closes it. */
   push(page: ReactNode): void;
   /** Shows a modal dialog; resolves with the value it was closed with, or undefined when it was dismissed. */
-  dialog<T>(render: (close: (value?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
+  dialog<T>(
+    render: (close: (value?: T) => void) => ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined>;
   /** Shows a bottom message. It waits behind the one showing, unless `replace` removes that one first. */
   snack(message: string, options?: SnackOptions): void;
   /** Whether the component that took this context is still on its screen. */
@@ -56,7 +60,13 @@ interface Snack {
 }
 
 const ShellContext = createContext<ShellApi | null>(null);
-const PageContext = createContext<{ close: () => void } | null>(null);
+/** What a pushed page gets from the shell: how to close it, and the id its title must carry (its accessible name). */
+export interface RuvoPage {
+  readonly close: () => void;
+  readonly titleId: string;
+}
+
+const PageContext = createContext<RuvoPage | null>(null);
 
 const defaultSnackMs = 4000;
 let nextId = 1;
@@ -143,13 +153,15 @@ export function RuvoShell({ children }: { children: ReactNode }) {
 function PageLayer({ layer, onGone }: { layer: Layer; onGone: (layer: Layer) => void }) {
   const [open, setOpen] = useState(true);
   const close = useCallback(() => setOpen(false), []);
+  const titleId = useId();
   useBackClose(open, close);
-  const page = useMemo(() => ({ close }), [close]);
+  const page = useMemo(() => ({ close, titleId }), [close, titleId]);
   return (
     <Dialog
       fullScreen
       open={open}
       onClose={close}
+      aria-labelledby={titleId}
       slots={{ transition: SlideUp }}
       slotProps={{ transition: { onExited: () => onGone(layer) } }}
     >
@@ -195,8 +207,8 @@ export function useRuvoContext(): RuvoContext {
   );
 }
 
-/** Inside a pushed page: closes it (the top bar's back arrow). */
-export function useRuvoPage(): { close: () => void } {
+/** Inside a pushed page: closes it (the top bar's back arrow) and names it. */
+export function useRuvoPage(): RuvoPage {
   const page = useContext(PageContext);
   if (!page) throw new Error('useRuvoPage is for pages pushed with RuvoContext.push');
   return page;
