@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { _endsWithDomain, _host, judgeLink } from './link';
+
+describe('_host', () => {
+  it.each([
+    ['HTTPS://user:pw@Example.COM:8080/p?q=1#f', 'example.com'],
+    ['a.com/x@y.com', 'a.com'],
+    ['user@b.com', 'b.com'],
+    ['a@b@c.com', 'b@c.com'],
+    ['a.com.,)]', 'a.com'],
+    ['a.com>', 'a.com>'],
+    ['ftp://a.com', 'a.com'],
+    ['x://y://a.com', 'y'],
+    ['1ab://a.com', '1ab'],
+    ['', ''],
+    ['/x.com', ''],
+    ['ÀB.İ.com', 'àb.i̇.com'],
+  ])('%j -> %j', (candidate, host) => {
+    expect(_host(candidate)).toBe(host);
+  });
+});
+
+describe('_endsWithDomain', () => {
+  it.each([
+    ['naver.com', 'naver.com', true],
+    ['m.blog.naver.com', 'naver.com', true],
+    ['xnaver.com', 'naver.com', false],
+    ['com', 'naver.com', false],
+    ['naver.co', 'naver.com', false],
+  ])('%j under %j: %j', (host, domain, want) => {
+    expect(_endsWithDomain(host, domain)).toBe(want);
+  });
+});
+
+const titles = (candidate: string) => {
+  const l = judgeLink(candidate);
+  return { brand: l.brand, hits: l.hits.map((h) => `${h.title} ${h.score}`), score: l.score };
+};
+
+describe('judgeLink', () => {
+  it.each<[string, string | null, string[]]>([
+    ['1.2.3.4', null, ['숫자로 된 주소(IP) 40', '점이 많은 긴 주소 8']],
+    ['epost.go.kr', '정부24', []],
+    ['https://www.hometax.go.kr/x', '정부24', []],
+    ['any.thing.go.kr', '정부24', []],
+    ['a.b.c.naver.com', '네이버', []],
+    ['goo.gl/abc', '구글', ['단축 주소(goo.gl) 25']],
+    ['m.site.naver.com/1x', '네이버', ['단축 주소(m.site.naver.com) 25']],
+    ['xn--6j1bx91c.kr/a', null, ['흉내 낸 글자 주소(퓨니코드) 35', '단축 주소(xn--6j1bx91c.kr) 25']],
+    ['a.xn--p1ai', null, ['흉내 낸 글자 주소(퓨니코드) 35']],
+    ['x.bit.ly', null, []],
+    [
+      'naver.com.evil.xyz',
+      null,
+      ['흔치 않은 주소 끝(.xyz) 20', '「네이버」 흉내 주소 45', '점이 많은 긴 주소 8'],
+    ],
+    ['post-kakao.com', null, ['「우체국」 흉내 주소 45']],
+    ['na-ver.in-fo.info', null, ['흔치 않은 주소 끝(.info) 20', '「네이버」 흉내 주소 45']],
+    ['nts-cj.com', null, []],
+    ['a.com/kakao?q=naver', null, []],
+    ['a.com/app.APK', null, ['앱 설치 파일(.apk) 링크 60']],
+    ['a.com/x.apk?x=1', null, ['앱 설치 파일(.apk) 링크 60']],
+    ['a.com/x.apk/', null, ['앱 설치 파일(.apk) 링크 60']],
+    ['a.com/x.apk#f', null, ['앱 설치 파일(.apk) 링크 60']],
+    ['a.com/x.apks', null, []],
+    ['a.com/x.apk_1', null, []],
+    ['x.apk.com', null, ['앱 설치 파일(.apk) 링크 60']],
+    ['http://user@evil.com/x', null, ['주소에 @ 가 들어 있음 30']],
+    ['https://evil.com/p@x', null, []],
+    ['ab.cd/xy@ev.com', null, ['주소에 @ 가 들어 있음 30']],
+    ['ab.cd/x/yz@ev.com', null, ['주소에 @ 가 들어 있음 30']],
+    ['ab.cd/xy/z@ev.com', null, []],
+    ['ab.cd/xyz/@ev.com', null, []],
+    ['a@b.com', null, ['주소에 @ 가 들어 있음 30']],
+    ['a.b.com', null, []],
+    ['a..b.com', null, ['점이 많은 긴 주소 8']],
+    ['', null, []],
+  ])('%j', (candidate, brand, hits) => {
+    expect(titles(candidate)).toMatchObject({ brand, hits });
+  });
+
+  it.each([
+    ['my-kakaobank.com', '카카오', 'kakao'],
+    ['kebhana.net', '하나은행', 'hana'],
+    ['lguplus.net', 'LG U+', 'uplus'],
+    ['k-a.k-a.o.com', '카카오', 'kakao'],
+  ])('names the first keyword of the first row found in %j', (candidate, label, keyword) => {
+    expect(judgeLink(candidate).hits.map((h) => [h.title, h.detail])).toContainEqual([
+      `「${label}」 흉내 주소`,
+      expect.stringContaining(`「${keyword}」가 들어 있지만 ${label}의 공식 주소(`),
+    ]);
+  });
+
+  it('quotes the main domain of the row', () => {
+    expect(judgeLink('kakao-pay.help').hits.map((h) => h.detail)).toContain(
+      '주소에 「kakao」가 들어 있지만 카카오의 공식 주소(kakao.com)가 아닙니다.',
+    );
+  });
+
+  it('shares fixed hits and builds the others anew', () => {
+    expect(judgeLink('1.2.3.4').hits[0]).toBe(judgeLink('5.6.7.8').hits[0]);
+    expect(judgeLink('bit.ly').hits[0]).not.toBe(judgeLink('bit.ly').hits[0]);
+  });
+});
