@@ -1,5 +1,5 @@
 // Judging time per message, fast patterns beside the literal (backtracking) baseline, printed as a table.
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
@@ -118,7 +118,9 @@ const started = performance.now();
 print(
   `Judging time per message — median of timed runs after warm-up; Node ${process.version}, ${cpus()[0]?.model ?? ''}`,
 );
-print(`The literal baseline runs in a worker thread and is stopped after ${literalCapMs / 1000} s.\n`);
+print(`The literal baseline runs in a worker thread and is stopped after ${literalCapMs / 1000} s.`);
+// Other work on the machine shows up as noise in the figures; the load says how much there was.
+print(`Load average at start: ${loadavg()[0]?.toFixed(1) ?? '?'} on ${cpus().length} cores.\n`);
 
 print('Realistic messages');
 const realistic = table(
@@ -149,7 +151,7 @@ const adversarial = table(
 for (const [a, adversary] of adversaries.entries()) {
   for (const length of sizes) {
     const input = { adversary: a, length };
-    const fast = await runCell({ impl: 'fast', input, budgetMs: 1000, maxRuns: 7, warmUp: true }, fastCapMs);
+    const fast = await runCell({ impl: 'fast', input, budgetMs: 1500, maxRuns: 15, warmUp: true }, fastCapMs);
     const literal = await runCell(
       { impl: 'literal', input, budgetMs: literalCapMs, maxRuns: 3, warmUp: false },
       literalCapMs,
