@@ -1,0 +1,102 @@
+import { expect, test } from '@playwright/test';
+import { expectNothingKept, judge, openApp, postShare, samples, whenWorkerControls } from './pwa-helpers.ts';
+import { screens, visit } from './screens.ts';
+
+test('a whole session asks nothing of any other origin, logs nothing and keeps nothing', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  test.slow(); // it passes through every screen
+  const elsewhere: string[] = [];
+  context.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(baseURL ?? '-') && !url.startsWith('data:')) elsewhere.push(url);
+  });
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => logged.push(`error: ${error.message}`));
+
+  await openApp(page);
+  await whenWorkerControls(page);
+  for (const screen of screens) await visit(page, screen);
+  await openApp(page);
+  for (const level of ['danger', 'caution', 'safe'] as const) {
+    await judge(page, level);
+    // Nothing of a message can be tapped to open it: no link, no phone number.
+    await expect(page.locator('a[href]')).toHaveCount(0);
+  }
+  await postShare(page, { text: samples.caution.text }, './share-target');
+  await expect(page.getByText(samples.caution.headline, { exact: true }).first()).toBeVisible();
+
+  expect(elsewhere, 'requests to other origins').toEqual([]);
+  expect(logged, 'console output, refused content included').toEqual([]);
+  await expectNothingKept(
+    page,
+    context,
+    Object.values(samples).map((sample) => sample.text),
+  );
+});
+
+test.describe('security policy', () => {
+  test('every response carries the policy and the protective headers', async ({ page }) => {
+    const expected = {
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    };
+    for (const path of ['./', 'manifest.webmanifest', 'sw.js']) {
+      const headers = (await page.request.get(path)).headers();
+      expect(headers, path).toMatchObject(expected);
+      expect(headers['content-security-policy'], path).toContain("frame-ancestors 'none'");
+      expect(headers['permissions-policy'], path).toContain('camera=()');
+    }
+    // The page as the worker serves it, offline, keeps them.
+    await openApp(page);
+    await whenWorkerControls(page);
+    const response = await page.reload();
+    expect(response?.fromServiceWorker()).toBe(true);
+    expect(response?.headers()).toMatchObject(expected);
+  });
+
+  test('the built page has no inline script or style and states its policy itself', async ({ page }) => {
+    const html = await (await page.request.get('./')).text();
+    const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const [, attributes, body] of scripts) {
+      expect(attributes).toMatch(/\bsrc=/);
+      expect(body?.trim()).toBe('');
+    }
+    expect(html).not.toMatch(/<style\b|\son[a-z]+=/i);
+    expect(html).toMatch(
+      /<meta http-equiv="Content-Security-Policy" content="default-src 'self';[^"]*script-src 'self';/,
+    );
+    expect(html).toContain('<meta name="referrer" content="no-referrer" />');
+  });
+
+  test('the policy holds what runs: styles are written by the runtime, not as inline text', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const refused = await page.evaluate(() => {
+      const style = document.createElement('style');
+      style.textContent = 'body { visibility: hidden }';
+      document.head.append(style);
+      const script = document.createElement('script');
+      script.textContent = 'window.ran = true';
+      document.head.append(script);
+      return {
+        style: getComputedStyle(document.body).visibility !== 'hidden',
+        script: !(window as { ran?: boolean }).ran,
+      };
+    });
+    expect(refused).toEqual({ style: true, script: true });
+  });
+
+  test('no other site can frame the app', async ({ page, baseURL }) => {
+    await page.goto('about:blank');
+    await page.setContent(`<iframe src="${baseURL}" title="app"></iframe>`);
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByRole('textbox')).toHaveCount(0);
+  });
+});
