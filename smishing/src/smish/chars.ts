@@ -12,6 +12,8 @@ export const LABEL = 8;
 export const ALPHA = 16;
 /** A lower-case ASCII letter. */
 export const LOWER = 32;
+/** An ASCII digit. */
+export const DIGIT = 64;
 
 const whiteSpace = [
   0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006,
@@ -24,7 +26,7 @@ function build(): Uint8Array {
   for (const c of [0x3c, 0x3e, 0x22]) t[c] = 0;
   t.fill(0, 0xac00, 0xd7a4);
   for (let c = 0x3131; c <= 0x314e; c++) t[c] = PATH;
-  for (let c = 0x30; c <= 0x39; c++) t[c] = AFTER_PREFIX | PATH | LABEL;
+  for (let c = 0x30; c <= 0x39; c++) t[c] = AFTER_PREFIX | PATH | LABEL | DIGIT;
   t[0x2d] = AFTER_PREFIX | PATH | LABEL;
   for (let c = 0x41; c <= 0x5a; c++) t[c] = AFTER_PREFIX | PATH | LABEL | ALPHA;
   for (let c = 0x61; c <= 0x7a; c++) t[c] = AFTER_PREFIX | PATH | LABEL | ALPHA | LOWER;

@@ -1,4 +1,4 @@
-import { ALPHA, LOWER, classAt } from './chars';
+import { ALPHA, DIGIT, LOWER, classAt } from './chars';
 import {
   atSignHit,
   imitationHit,
@@ -14,7 +14,20 @@ import { _brands, _rareTlds, _shorteners } from './tables';
 
 const dottedQuadRe = /^\d{1,3}(\.\d{1,3}){3}$/;
 const packageFileRe = /\.apk(\b|$|\?)/;
-const apkHintRe = /\.[aA][pP][kK\u212a]/;
+
+// Whether "." and letters that lower-case to a, p and k (the Kelvin sign included) follow one another.
+function mayHoldApk(s: string): boolean {
+  for (let i = s.indexOf('.'); i >= 0; i = s.indexOf('.', i + 1)) {
+    const k = s.charCodeAt(i + 3);
+    if (
+      (s.charCodeAt(i + 1) | 0x20) === 0x61 &&
+      (s.charCodeAt(i + 2) | 0x20) === 0x70 &&
+      ((k | 0x20) === 0x6b || k === 0x212a)
+    )
+      return true;
+  }
+  return false;
+}
 
 // Official domains and rare endings, each written backwards, in one trie over ASCII code units, so a host's
 // brand and ending are read in one walk from its end over at most the longest entry.
@@ -47,6 +60,7 @@ function codesOf(s: string): number[] {
 }
 
 const RARE = 1 << 8;
+const SHORTENER = 1 << 9;
 const suffixTrie = new Trie();
 _brands.forEach((row, r) =>
   row.domains.forEach((d) => {
@@ -59,11 +73,15 @@ for (const tld of _rareTlds) {
   const node = suffixTrie.insert(codesOf(tld).reverse());
   suffixTrie.value[node] = (suffixTrie.value[node] ?? 0) | RARE;
 }
+for (const host of _shorteners) {
+  const node = suffixTrie.insert(codesOf(host).reverse());
+  suffixTrie.value[node] = (suffixTrie.value[node] ?? 0) | SHORTENER;
+}
 const suffixNext = Int32Array.from(suffixTrie.next);
 const suffixValue = Int32Array.from(suffixTrie.value);
 
-// One more than the row of the last brand whose official domain the host is or lies under (0 if none), plus RARE when the
-// label after the host's last dot is a rare ending.
+// One more than the row of the last brand whose official domain the host is or lies under (0 if none), plus RARE
+// when the label after the host's last dot is a rare ending, plus SHORTENER when the host is a shortener.
 function readSuffix(host: string): number {
   let row = 0;
   let rare = 0;
@@ -79,6 +97,7 @@ function readSuffix(host: string): number {
     if (node === 0) break;
     const v = suffixValue[node] ?? 0;
     if ((v & 0xff) > 0 && (i === 0 || host.charCodeAt(i - 1) === 0x2e)) row = Math.max(row, v & 0xff);
+    if (i === 0) rare |= v & SHORTENER;
   }
   return row | rare;
 }
@@ -120,7 +139,7 @@ function firstKeyword(host: string): number {
 
 /** Whether a host is four dot-joined groups of one to three digits. */
 export function _isDottedQuad(host: string): boolean {
-  return host.length <= 15 && dottedQuadRe.test(host);
+  return host.length <= 15 && (classAt(host, host.length - 1) & DIGIT) !== 0 && dottedQuadRe.test(host);
 }
 
 /** Whether a host ends in two or more lower-case ASCII letters. */
@@ -190,11 +209,11 @@ export function _judgeLink(candidate: string, host: string): LinkInfo {
   }
   if (_isDottedQuad(host)) hits.push(numericHit);
   if (punycode) hits.push(punycodeHit);
-  if (_shorteners.has(host)) hits.push(shortenerHit(host));
+  if ((suffix & SHORTENER) !== 0) hits.push(shortenerHit(host));
   if (brand === null && (suffix & RARE) !== 0)
     hits.push(rareEndingHit(host.substring(host.lastIndexOf('.') + 1)));
   // Lower-casing cannot make ".apk" out of anything but "." and letters of a, p and k (the Kelvin sign included).
-  if (apkHintRe.test(candidate) && packageFileRe.test(candidate.toLowerCase())) hits.push(packageFileHit);
+  if (mayHoldApk(candidate) && packageFileRe.test(candidate.toLowerCase())) hits.push(packageFileHit);
   const at = candidate.indexOf('@');
   if (at >= 0) {
     const slash = candidate.indexOf('/', 8);

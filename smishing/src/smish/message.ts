@@ -10,6 +10,7 @@ import { Verdict, hit, type Hit, type Level, type LinkInfo } from './records';
 import { _phoneRe, _rules } from './rules';
 import { _matchRules } from './wording';
 import { _linkBounds } from './scan';
+import { RangeSet, hashStep } from './seen';
 
 const AT = 0x40;
 const SLASH = 0x2f;
@@ -25,8 +26,8 @@ export function _linkCandidates(text: string): string[] {
 
 function _links<T>(text: string, judge: (candidate: string, host: string) => T): T[] {
   const out: T[] = [];
-  const seen = new Set<string>();
   const bounds = _linkBounds(text);
+  const seen = new RangeSet(text, bounds.length >> 1);
   for (let k = 0; k + 1 < bounds.length; k += 2) {
     const start = bounds[k] ?? 0;
     let end = bounds[k + 1] ?? 0;
@@ -35,8 +36,10 @@ function _links<T>(text: string, judge: (candidate: string, host: string) => T):
     while (end > start && isTrailing(text.charCodeAt(end - 1))) end--;
     let at = false;
     let slash = false;
+    let hash = 0x811c9dc5;
     for (let i = start; i < end; i++) {
       const c = text.charCodeAt(i);
+      hash = hashStep(hash, c);
       if (c === AT) at = true;
       else if (c === SLASH) slash = true;
     }
@@ -44,9 +47,7 @@ function _links<T>(text: string, judge: (candidate: string, host: string) => T):
     const candidate = text.substring(start, end);
     const host = _host(candidate);
     if (!_isDottedQuad(host) && (!host.includes('.') || !_endsInLetters(host))) continue;
-    const size = seen.size;
-    seen.add(candidate);
-    if (seen.size > size) out.push(judge(candidate, host));
+    if (seen.add(start, end, hash)) out.push(judge(candidate, host));
   }
   return out;
 }
@@ -69,15 +70,19 @@ export function judgeMessage(text: string): Verdict {
     if (matched[i]) hits.push(hit(rule.weight + (hasLinks ? rule.linkBonus : 0), rule.title, rule.detail));
   });
   if (hits.length > 0 && hasInternetPhone(text)) hits.push(internetPhoneHit);
-  const noSign = links.every((l) => l.hits.length === 0);
-  if (hasLinks && hits.length === 0 && noSign && links.every((l) => l.brand === null))
-    hits.push(unknownLinkHit);
   let total = 0;
+  let signs = false;
+  let branded = 0;
+  for (const l of links) {
+    const score = l.score;
+    total += score;
+    if (l.hits.length > 0) signs = true;
+    if (l.brand !== null) branded++;
+  }
+  if (hasLinks && hits.length === 0 && !signs && branded === 0) hits.push(unknownLinkHit);
   for (const h of hits) total += h.score;
-  for (const l of links) total += l.score;
   // Totals are never negative, so rounding halves up is rounding them away from zero.
-  if (hasLinks && noSign && links.every((l) => l.brand !== null))
-    total = Math.round(total * officialDiscount);
+  if (hasLinks && !signs && branded === links.length) total = Math.round(total * officialDiscount);
   const level: Level = total >= dangerThreshold ? 'danger' : total >= cautionThreshold ? 'caution' : 'safe';
   return new Verdict(level, hits, links);
 }

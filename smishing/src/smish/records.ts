@@ -33,7 +33,7 @@ export class LinkInfo {
   /** The sum of the link's own hit scores; 0 without hits. */
   get score(): number {
     let sum = 0;
-    for (const h of this.hits) sum += h.score;
+    for (let i = 0; i < this.hits.length; i++) sum += this.hits[i]?.score ?? 0;
     return sum;
   }
 }
