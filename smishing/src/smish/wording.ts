@@ -8,7 +8,7 @@ const phone = words('폰', '휴대폰', '핸드폰', '액정');
 // Rules whose written form backtracks badly, as an equivalent regular expression (for the alternatives that
 // run in linear time) and gap tests (for the bounded "[^\n]{0,N}" runs between two words). A leading optional
 // part followed by \s* cannot change whether a match exists, and \s*(x)?\s* is \s*(?:x\s*)? without two runs
-// competing for the same white space. A space inside a word here stands for \s*.
+// competing for the same white space. A space inside a word here stands for \s*. Keys are table positions from 0.
 const linear: ReadonlyMap<number, { source: string; gaps?: Gap[] }> = new Map([
   [
     3,
