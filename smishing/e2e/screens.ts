@@ -24,8 +24,14 @@ export async function choose(page: Page, entry: string): Promise<void> {
 
 /** Waits until slide and fade transitions have ended, so that what is measured is what stays on screen. */
 export async function settle(page: Page): Promise<void> {
+  // A keyboard focus ripple pulses for as long as the focus stays: it never ends, so it does not count.
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
 }
 
