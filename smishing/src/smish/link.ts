@@ -29,9 +29,18 @@ function mayHoldApk(s: string): boolean {
   return false;
 }
 
-// Official domains and rare endings, each written backwards, in one trie over ASCII code units, so a host's
-// brand and ending are read in one walk from its end over at most the longest entry.
-const TRIE_WIDTH = 128;
+// Official domains, rare endings and shorteners, each written backwards, in one trie over the characters of
+// host names, so a host's brand, ending and shortener are read in one walk from its end over at most the
+// longest entry.
+const alphabet = 'abcdefghijklmnopqrstuvwxyz0123456789-.';
+const TRIE_WIDTH = alphabet.length + 1;
+// Code unit -> trie slot; 0 for every character that no entry holds.
+const slotOf = new Uint8Array(0x80);
+for (let i = 0; i < alphabet.length; i++) slotOf[alphabet.charCodeAt(i)] = i + 1;
+function slotAt(s: string, i: number): number {
+  const c = s.charCodeAt(i);
+  return c < 0x80 ? (slotOf[c] ?? 0) : 0;
+}
 
 class Trie {
   readonly next: number[] = [];
@@ -44,10 +53,10 @@ class Trie {
     for (let i = 0; i < TRIE_WIDTH; i++) this.next.push(0);
     return this.value.length - 1;
   }
-  insert(codes: readonly number[]): number {
+  insert(word: string): number {
     let node = 0;
-    for (const c of codes) {
-      const slot = node * TRIE_WIDTH + c;
+    for (let i = 0; i < word.length; i++) {
+      const slot = node * TRIE_WIDTH + slotAt(word, i);
       if (this.next[slot] === 0) this.next[slot] = this.node();
       node = this.next[slot] ?? 0;
     }
@@ -55,26 +64,24 @@ class Trie {
   }
 }
 
-function codesOf(s: string): number[] {
-  return Array.from(s, (ch) => ch.charCodeAt(0));
-}
+const reversed = (s: string) => [...s].reverse().join('');
 
 const RARE = 1 << 8;
 const SHORTENER = 1 << 9;
 const suffixTrie = new Trie();
 _brands.forEach((row, r) =>
   row.domains.forEach((d) => {
-    const node = suffixTrie.insert(codesOf(d).reverse());
+    const node = suffixTrie.insert(reversed(d));
     // The low byte is one more than the last row holding the domain: later rows win the brand.
     suffixTrie.value[node] = ((suffixTrie.value[node] ?? 0) & RARE) | (r + 1);
   }),
 );
 for (const tld of _rareTlds) {
-  const node = suffixTrie.insert(codesOf(tld).reverse());
+  const node = suffixTrie.insert(reversed(tld));
   suffixTrie.value[node] = (suffixTrie.value[node] ?? 0) | RARE;
 }
 for (const host of _shorteners) {
-  const node = suffixTrie.insert(codesOf(host).reverse());
+  const node = suffixTrie.insert(reversed(host));
   suffixTrie.value[node] = (suffixTrie.value[node] ?? 0) | SHORTENER;
 }
 const suffixNext = Int32Array.from(suffixTrie.next);
@@ -93,7 +100,8 @@ function readSuffix(host: string): number {
       ending = false;
       rare = (suffixValue[node] ?? 0) & RARE;
     }
-    node = c < TRIE_WIDTH ? (suffixNext[node * TRIE_WIDTH + c] ?? 0) : 0;
+    const slot = slotAt(host, i);
+    node = slot === 0 ? 0 : (suffixNext[node * TRIE_WIDTH + slot] ?? 0);
     if (node === 0) break;
     const v = suffixValue[node] ?? 0;
     if ((v & 0xff) > 0 && (i === 0 || host.charCodeAt(i - 1) === 0x2e)) row = Math.max(row, v & 0xff);
@@ -108,7 +116,7 @@ const keywordTrie = new Trie();
 _brands.forEach((row, r) =>
   row.keywords.forEach((keyword, k) => {
     if (keyword.length < 4) return;
-    const node = keywordTrie.insert(codesOf(keyword));
+    const node = keywordTrie.insert(keyword);
     if (keywordTrie.value[node] === 0) keywordTrie.value[node] = r * 16 + k + 1;
   }),
 );
@@ -128,7 +136,8 @@ function firstKeyword(host: string): number {
     for (let i = start; i < host.length; i++) {
       const c = host.charCodeAt(i);
       if (isDashOrDot(c)) continue;
-      node = c < TRIE_WIDTH ? (next[node * TRIE_WIDTH + c] ?? 0) : 0;
+      const slot = slotAt(host, i);
+      node = slot === 0 ? 0 : (next[node * TRIE_WIDTH + slot] ?? 0);
       if (node === 0) break;
       const rank = (rankAt[node] ?? 0) - 1;
       if (rank >= 0 && (best < 0 || rank < best)) best = rank;
