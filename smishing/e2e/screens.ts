@@ -13,6 +13,7 @@ export interface Screen {
 export async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: '메뉴' }).click();
   await expect(page.getByRole('menu')).toBeVisible();
+  await settle(page);
 }
 
 /** Chooses a menu entry. */
