@@ -93,7 +93,8 @@ export default defineConfig(async () => {
         },
       }),
     ],
-    build: { outDir: 'dist', emptyOutDir: true },
+    // Every browser that installs the app preloads modules itself.
+    build: { outDir: 'dist', emptyOutDir: true, modulePreload: { polyfill: false } },
     server: { headers: { ...devServerHeaders } },
     preview: { port: Number(process.env.PORT) || 4173, strictPort: true, headers: { ...securityHeaders } },
   };
