@@ -15,19 +15,8 @@ import { _brands, _rareTlds, _shorteners } from './tables';
 const dottedQuadRe = /^\d{1,3}(\.\d{1,3}){3}$/;
 const packageFileRe = /\.apk(\b|$|\?)/;
 
-// Whether "." and letters that lower-case to a, p and k (the Kelvin sign included) follow one another.
-function mayHoldApk(s: string): boolean {
-  for (let i = s.indexOf('.'); i >= 0; i = s.indexOf('.', i + 1)) {
-    const k = s.charCodeAt(i + 3);
-    if (
-      (s.charCodeAt(i + 1) | 0x20) === 0x61 &&
-      (s.charCodeAt(i + 2) | 0x20) === 0x70 &&
-      ((k | 0x20) === 0x6b || k === 0x212a)
-    )
-      return true;
-  }
-  return false;
-}
+// "." and letters that lower-case to a, p and k (the Kelvin sign included), in a row.
+const apkHintRe = /\.[aA][pP][kK\u212a]/;
 
 // Official domains, rare endings and shorteners, each written backwards, in one trie over the characters of
 // host names, so a host's brand, ending and shortener are read in one walk from its end over at most the
@@ -222,7 +211,7 @@ export function _judgeLink(candidate: string, host: string): LinkInfo {
   if (brand === null && (suffix & RARE) !== 0)
     hits.push(rareEndingHit(host.substring(host.lastIndexOf('.') + 1)));
   // Lower-casing cannot make ".apk" out of anything but "." and letters of a, p and k (the Kelvin sign included).
-  if (mayHoldApk(candidate) && packageFileRe.test(candidate.toLowerCase())) hits.push(packageFileHit);
+  if (apkHintRe.test(candidate) && packageFileRe.test(candidate.toLowerCase())) hits.push(packageFileHit);
   const at = candidate.indexOf('@');
   if (at >= 0) {
     const slash = candidate.indexOf('/', 8);
