@@ -11,10 +11,14 @@ export const themeChangeMs = 200;
 /** The class that the document root carries while the colours change. */
 export const themeChangeClass = 'ruvo-theme-change';
 
+// Bottom messages float above the big bottom button (8 + 64 + 16 high), which must stay pressable meanwhile.
+const bigButtonBar = 'calc(96px + env(safe-area-inset-bottom, 0px))';
+const aboveBigButton = { bottom: bigButtonBar, '@media (min-width:600px)': { bottom: bigButtonBar } };
+
 /** The theme of the given brightness with the platform's own control texts in Korean. */
 export function smishingTheme(dark: boolean): Theme {
   const theme = ruvoTheme(dark ? { brightness: 'dark' } : {});
-  const components = { ...theme.components };
+  const components = { ...theme.components, MuiSnackbar: { styleOverrides: { root: aboveBigButton } } };
   for (const [name, localized] of Object.entries(koKR.components ?? {})) {
     const key = name as keyof typeof components;
     const own = components[key] as { defaultProps?: object } | undefined;
@@ -65,7 +69,8 @@ function useThemeColor(color: string): void {
     if (!meta) {
       meta = document.createElement('meta');
       meta.name = 'theme-color';
-      document.head.append(meta);
+      // The first matching one counts: this one goes ahead of any that only follow the device setting.
+      document.head.prepend(meta);
     }
     meta.content = color;
   }, [color]);

@@ -24,7 +24,6 @@ export function AfterClickSheet({ open, onClose }: { open: boolean; onClose: () 
             maxHeight: 'calc(100dvh - env(safe-area-inset-top) - 56px)',
             pl: 'env(safe-area-inset-left)',
             pr: 'env(safe-area-inset-right)',
-            pb: 'env(safe-area-inset-bottom)',
           },
         },
       }}

@@ -1,21 +1,12 @@
-import ClearIcon from '@mui/icons-material/Clear';
 import ContentPasteIcon from '@mui/icons-material/ContentPaste';
 import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import {
-  AppBar,
-  Box,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Toolbar,
-  Typography,
-  useScrollTrigger,
-} from '@mui/material';
+import { AppBar, Box, Toolbar, Typography, useScrollTrigger } from '@mui/material';
 import { RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
 import { useCallback } from 'react';
 import { appTitle } from '../app/texts.ts';
 import { AfterClickSheet } from './AfterClickSheet.tsx';
+import { MessageField } from './MessageField.tsx';
 import { levelLooks } from './presentation.ts';
 import { useCheckPageState } from './useCheckPageState.ts';
 import { VerdictResult } from './VerdictResult.tsx';
@@ -23,9 +14,6 @@ import { VerdictResult } from './VerdictResult.tsx';
 /** The one-paragraph description of the app in the about dialog. */
 export const aboutText =
   '문자 내용과 링크 모양만 보고 판정합니다. 인터넷에 접속하지 않으므로 링크가 실제로 어디로 가는지는 확인하지 못합니다. 「안전해 보임」도 100% 안전하다는 뜻은 아닙니다.';
-
-/** The hint of the input field, which is also its accessible name. */
-export const inputHint = '의심 문자를 여기에 붙여 넣으세요';
 
 // Kept in the accessibility tree, out of sight.
 const visuallyHidden = {
@@ -68,22 +56,9 @@ export function CheckPage() {
         color: theme.scheme.onSurface,
       })}
     >
-      <AppBar
-        position="sticky"
-        elevation={scrolled ? 1 : 0}
-        sx={(theme) => ({
-          bgcolor: scrolled ? theme.scheme.surfaceContainer : theme.scheme.surface,
-          color: theme.scheme.onSurface,
-          pt: 'env(safe-area-inset-top)',
-        })}
-      >
-        <Toolbar
-          sx={{
-            gap: 1,
-            pl: 'max(16px, env(safe-area-inset-left))',
-            pr: 'max(4px, env(safe-area-inset-right))',
-          }}
-        >
+      {/* The theme tints the bar when it is raised: content scrolled under it lifts it to elevation 1. */}
+      <AppBar position="sticky" elevation={scrolled ? 1 : 0}>
+        <Toolbar sx={{ gap: 1, pr: 0.5 }}>
           <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, m: 0 }}>
             {appTitle}
           </Typography>
@@ -110,38 +85,7 @@ export function CheckPage() {
           pr: 'calc(16px + env(safe-area-inset-right))',
         }}
       >
-        <TextField
-          multiline
-          minRows={4}
-          maxRows={10}
-          fullWidth
-          value={text}
-          onChange={(event) => edit(event.target.value)}
-          placeholder={inputHint}
-          autoComplete="off"
-          slotProps={{
-            htmlInput: {
-              'aria-label': inputHint,
-              spellCheck: false,
-              autoCapitalize: 'off',
-              autoCorrect: 'off',
-            },
-            input: {
-              sx: (theme) => ({ ...theme.typography.bodyLarge, alignItems: 'flex-start' }),
-              endAdornment:
-                text === '' ? undefined : (
-                  <InputAdornment
-                    position="end"
-                    sx={{ alignSelf: 'flex-start', height: 'auto', mt: -1, mr: -1.5 }}
-                  >
-                    <IconButton aria-label="지우기" onClick={clear} edge="end">
-                      <ClearIcon />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-            },
-          }}
-        />
+        <MessageField text={text} onEdit={edit} onClear={clear} />
         {verdict && <VerdictResult key={verdictKey} verdict={verdict} onHelp={_help} />}
       </Box>
 

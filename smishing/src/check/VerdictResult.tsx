@@ -18,7 +18,6 @@ import {
   ListItem,
   ListItemIcon,
   ListItemText,
-  ListSubheader,
   Typography,
 } from '@mui/material';
 import { memo, useId, useMemo, type ReactNode } from 'react';
@@ -169,33 +168,22 @@ function ReasonRow({ hit }: { hit: Hit }) {
 function LinkList({ links, spaced }: { links: readonly LinkInfo[]; spaced: boolean }) {
   const headerId = useId();
   return (
-    <List
-      disablePadding
-      aria-labelledby={headerId}
-      sx={{ mt: spaced ? 1 : 0 }}
-      subheader={
-        <ListSubheader
-          id={headerId}
-          disableSticky
-          component="h4"
-          sx={(theme) => ({
-            ...theme.typography.titleMedium,
-            bgcolor: 'transparent',
-            color: theme.scheme.onSurface,
-            m: 0,
-            pt: 1,
-            pb: 0.5,
-          })}
-        >
-          {linksHeader}
-        </ListSubheader>
-      }
-    >
-      {links.slice(0, rowLimit).map((link, index) => (
-        <LinkRow key={index} link={link} />
-      ))}
-      {links.length > rowLimit && <MoreRow text={moreLinks(links.length - rowLimit)} />}
-    </List>
+    <>
+      <Typography
+        id={headerId}
+        variant="titleMedium"
+        component="h4"
+        sx={(theme) => ({ color: theme.scheme.onSurface, m: 0, mt: spaced ? 2 : 1, mb: 0.5, px: 2 })}
+      >
+        {linksHeader}
+      </Typography>
+      <List disablePadding aria-labelledby={headerId}>
+        {links.slice(0, rowLimit).map((link, index) => (
+          <LinkRow key={index} link={link} />
+        ))}
+        {links.length > rowLimit && <MoreRow text={moreLinks(links.length - rowLimit)} />}
+      </List>
+    </>
   );
 }
 

@@ -1,0 +1,67 @@
+// What the browser tests share: opening the app, the screen's controls, the clipboard and screenshots.
+import { expect, type Page, type TestInfo } from '@playwright/test';
+
+/** Messages whose verdict level is known. */
+export const messages = {
+  danger: '[CJ대한통운] 고객님 택배가 주소불일치로 보관중입니다. 주소 확인 http://bit.ly/3xYz',
+  caution: '엄마 나 폰 고장나서 그러는데 이 번호로 문자줘',
+  safe: '안녕하세요 내일 회의 3시입니다',
+  official: '[국민은행] 로그인 확인 https://www.kbstar.com',
+} as const;
+
+/** The headline of each level's card. */
+export const headlines = {
+  danger: '스미싱 위험이 큽니다',
+  caution: '의심스럽습니다',
+  safe: '뚜렷한 스미싱 신호는 없습니다',
+} as const;
+
+export const nothingToPaste = '복사한 글이 없습니다. 문자를 길게 눌러 「복사」한 뒤 다시 눌러 주세요.';
+export const sheetName = '누른 뒤 할 일 · 신고 전화';
+
+/** The check screen's controls. */
+export function screenOf(page: Page) {
+  return {
+    field: page.getByRole('textbox', { name: '의심 문자를 여기에 붙여 넣으세요' }),
+    check: page.getByRole('button', { name: '검사', exact: true }),
+    paste: page.getByRole('button', { name: '붙여 넣고 검사' }),
+    clear: page.getByRole('button', { name: '지우기' }),
+    menu: page.getByRole('button', { name: '메뉴' }),
+    card: page.locator('[data-level]'),
+    headline: page.getByRole('heading', { level: 2 }),
+    reasons: page.getByRole('button', { name: '왜 이렇게 판단했나요?' }),
+    afterClick: page.getByRole('button', { name: sheetName }),
+    sheet: page.getByRole('dialog', { name: sheetName }),
+  };
+}
+
+/** Opens the app and waits for its screen. */
+export async function openApp(page: Page) {
+  await page.goto('./');
+  const screen = screenOf(page);
+  await expect(screen.field).toBeVisible();
+  return screen;
+}
+
+/** Types a message and checks it. */
+export async function check(page: Page, text: string) {
+  const screen = screenOf(page);
+  await screen.field.fill(text);
+  await screen.check.click();
+  await expect(screen.card).toBeVisible();
+  return screen;
+}
+
+/** Lets the page read the clipboard, and puts a text on it. */
+export async function setClipboard(page: Page, text: string) {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+}
+
+/** Saves a screenshot of the screen as shots/<project>-<name>.png, after scrolling to its end if asked. */
+export async function shot(page: Page, info: TestInfo, name: string, options: { end?: boolean } = {}) {
+  if (options.end) await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  // Let transitions (ripples, sheets sliding in, colour changes) settle first.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `shots/${info.project.name}-${name}.png` });
+}

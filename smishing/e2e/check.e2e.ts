@@ -1,0 +1,205 @@
+import { expect, test } from '@playwright/test';
+import {
+  check,
+  headlines,
+  messages,
+  nothingToPaste,
+  openApp,
+  screenOf,
+  setClipboard,
+  sheetName,
+  shot,
+} from './app.ts';
+
+test('the app opens in Korean on an empty field with the paste button', async ({ page }, info) => {
+  const screen = await openApp(page);
+  await expect(page).toHaveTitle('Ruvo 스미싱 검사');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ko');
+  await expect(page.getByRole('heading', { level: 1, name: 'Ruvo 스미싱 검사' })).toBeVisible();
+  await expect(screen.field).toHaveValue('');
+  await expect(screen.field).not.toBeFocused();
+  await expect(screen.paste).toBeVisible();
+  await expect(screen.clear).toHaveCount(0);
+  await shot(page, info, 'start');
+});
+
+test('typing never judges; the check does, and the keyboard closes', async ({ page }) => {
+  const screen = await openApp(page);
+  await screen.field.fill(messages.danger);
+  await expect(screen.check).toBeVisible();
+  await expect(screen.card).toHaveCount(0);
+  await screen.check.click();
+  await expect(screen.headline).toHaveText(headlines.danger);
+  await expect(screen.field).not.toBeFocused();
+});
+
+const levels = [
+  {
+    level: 'danger',
+    text: messages.danger,
+    reasons: ['택배·배송 안내', /단축 주소/],
+    link: { host: 'bit.ly', subtitle: /단축 주소/ },
+    afterClick: true,
+  },
+  { level: 'caution', text: messages.caution, reasons: ['가족·지인 사칭'], link: null, afterClick: true },
+  {
+    level: 'safe',
+    text: messages.official,
+    reasons: [],
+    link: { host: 'www.kbstar.com', subtitle: '국민은행 공식 주소로 보입니다' },
+    afterClick: false,
+  },
+] as const;
+
+for (const { level, text, reasons, link, afterClick } of levels) {
+  test(`a ${level} verdict: card, reasons, links and the after-click button`, async ({ page }, info) => {
+    const screen = await openApp(page);
+    await check(page, text);
+    await expect(screen.headline).toHaveText(headlines[level]);
+    await expect(screen.card).toHaveAttribute('data-level', level);
+    await expect(screen.afterClick).toHaveCount(afterClick ? 1 : 0);
+    await shot(page, info, `verdict-${level}`);
+
+    await expect(screen.reasons).toHaveAttribute('aria-expanded', 'false');
+    await screen.reasons.click();
+    await expect(screen.reasons).toHaveAttribute('aria-expanded', 'true');
+    const rows = page.locator('[data-strength]');
+    if (reasons.length === 0) await expect(rows).toHaveCount(0);
+    // The strongest reason comes first; the others follow in some order of strength.
+    for (const [index, reason] of reasons.entries()) {
+      await expect(index === 0 ? rows.first() : rows.filter({ hasText: reason })).toContainText(reason);
+    }
+    const links = page.locator('[data-official]');
+    if (link) {
+      await expect(page.getByRole('heading', { name: '문자 속 링크' })).toBeVisible();
+      await expect(links).toHaveCount(1);
+      await expect(links).toContainText(link.host);
+      await expect(links).toContainText(link.subtitle);
+    } else {
+      await expect(links).toHaveCount(0);
+    }
+    // Text only: nothing on the screen opens a link or dials a number.
+    await expect(page.locator('body [href]')).toHaveCount(0);
+    await shot(page, info, `reasons-${level}`, { end: true });
+  });
+}
+
+test('a paste keeps its white space in the field and is judged trimmed', async ({ page }) => {
+  const screen = await openApp(page);
+  const pasted = `\n  ${messages.caution}  \n\n`;
+  await setClipboard(page, pasted);
+  await screen.paste.click();
+  await expect(screen.headline).toHaveText(headlines.caution);
+  await expect(screen.field).toHaveValue(pasted);
+});
+
+test('an empty clipboard says so, and a second try replaces the message', async ({ page }, info) => {
+  const screen = await openApp(page);
+  await check(page, messages.danger);
+  await screen.field.fill('');
+  await setClipboard(page, '  \n ');
+  await screen.paste.click();
+  const message = page.getByText(nothingToPaste);
+  await expect(message).toBeVisible();
+  await shot(page, info, 'nothing-to-paste');
+  await screen.paste.click();
+  await expect(message).toHaveCount(1);
+  await expect(screen.field).toHaveValue('');
+  await expect(screen.headline).toHaveText(headlines.danger);
+});
+
+test('editing after a check keeps the verdict; the clear button removes text and verdict', async ({
+  page,
+}) => {
+  const screen = await openApp(page);
+  await check(page, messages.caution);
+  await screen.field.pressSequentially(' 추가');
+  await expect(screen.headline).toHaveText(headlines.caution);
+  await screen.field.fill('');
+  await expect(screen.paste).toBeVisible();
+  await expect(screen.headline).toHaveText(headlines.caution);
+
+  await screen.field.fill('   ');
+  await expect(screen.clear).toBeVisible();
+  await expect(screen.paste).toBeVisible();
+  await screen.clear.click();
+  await expect(screen.field).toHaveValue('');
+  await expect(screen.card).toHaveCount(0);
+  await expect(screen.clear).toHaveCount(0);
+});
+
+test('a new verdict closes the reasons section again', async ({ page }) => {
+  const screen = await openApp(page);
+  await check(page, messages.danger);
+  await screen.reasons.click();
+  await expect(screen.reasons).toHaveAttribute('aria-expanded', 'true');
+  await screen.check.click();
+  await expect(screen.reasons).toHaveAttribute('aria-expanded', 'false');
+});
+
+test('the top bar rises while the column scrolls under it', async ({ page }) => {
+  const screen = await openApp(page);
+  await check(page, Array.from({ length: 12 }, () => messages.danger).join('\n'));
+  await screen.reasons.click();
+  await expect(screen.afterClick).toBeVisible();
+  const bar = page.locator('header');
+  const colour = () => bar.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const rest = await colour();
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await expect(screen.afterClick).toBeInViewport();
+  await expect.poll(colour).not.toBe(rest);
+  await expect(bar).toBeInViewport();
+  await expect(screen.paste.or(screen.check)).toBeInViewport();
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await expect.poll(colour).toBe(rest);
+});
+
+const sheetLines = [
+  '링크를 눌렀거나 앱을 설치했다면',
+  '1. 휴대폰을 비행기 모드로 바꿉니다.',
+  '2. 모르는 앱(특히 최근 설치한 앱)을 지웁니다. 「Ruvo 백신」으로 검사해도 됩니다.',
+  '3. 은행에 전화해 계좌 지급 정지를 요청합니다.',
+  '4. 다른 휴대폰으로 아래에 신고·상담합니다.',
+  '',
+  '• 112  경찰청 (피해 신고·지급 정지)',
+  '• 1332  금융감독원 (금융 피해 상담)',
+  '• 118  한국인터넷진흥원 (스미싱 신고·상담)',
+  '',
+  '스미싱 문자 신고: 문자 앱에서 해당 문자를 길게 눌러 「스팸 신고」 하거나, 118 로 상담하세요.',
+  '내 이름으로 휴대폰이 개통됐는지: 명의도용 방지 서비스(www.msafer.or.kr)에서 확인할 수 있습니다.',
+];
+
+test.describe('the after-click sheet', () => {
+  test('opens from the button with its twelve lines and closes by tapping outside', async ({
+    page,
+  }, info) => {
+    const screen = await openApp(page);
+    await check(page, messages.danger);
+    await screen.afterClick.click();
+    await expect(screen.sheet).toBeVisible();
+    const text = await screen.sheet.locator('p').innerText();
+    expect(text.split('\n')).toEqual(sheetLines);
+    await expect(screen.sheet.locator('[href]')).toHaveCount(0);
+    await shot(page, info, 'sheet');
+    await page.mouse.click(180, 20);
+    await expect(screen.sheet).toHaveCount(0);
+    await expect(screen.headline).toHaveText(headlines.danger);
+  });
+
+  for (const [how, close] of [
+    ['Escape', (page: import('@playwright/test').Page) => page.keyboard.press('Escape')],
+    ['the back key', (page: import('@playwright/test').Page) => page.goBack()],
+  ] as const) {
+    test(`opens from the menu entry without a verdict and closes with ${how}`, async ({ page }) => {
+      const screen = await openApp(page);
+      await screen.menu.click();
+      await page.getByRole('menuitem', { name: '신고·상담 전화' }).click();
+      await expect(page.getByRole('dialog', { name: sheetName })).toBeVisible();
+      expect((await screen.sheet.locator('p').innerText()).split('\n')).toEqual(sheetLines);
+      await close(page);
+      await expect(screen.sheet).toHaveCount(0);
+      await expect(page).toHaveURL(/\/$/);
+      await expect(screenOf(page).field).toBeVisible();
+    });
+  }
+});

@@ -1,0 +1,131 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, screenOf, shot } from './app.ts';
+
+const feedbackAddress = 'ruvo@kravel.app';
+const about =
+  '문자 내용과 링크 모양만 보고 판정합니다. 인터넷에 접속하지 않으므로 링크가 실제로 어디로 가는지는 확인하지 못합니다. 「안전해 보임」도 100% 안전하다는 뜻은 아닙니다.';
+
+async function choose(page: Page, entry: string) {
+  await screenOf(page).menu.click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** The page pushed over the check screen (a full-screen dialog with a top bar of its own). */
+const topPage = (page: Page) => page.getByRole('dialog').last();
+
+test('the menu lists the app entry first, then the common ones', async ({ page }, info) => {
+  await openApp(page);
+  await screenOf(page).menu.click();
+  await expect(page.getByRole('menuitem')).toHaveText([
+    '신고·상담 전화',
+    '사용 설명서',
+    '라이선스·법적 고지',
+    '의견·오류 보내기',
+    '앱 정보',
+  ]);
+  await shot(page, info, 'menu');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+});
+
+test('the manual shows its five sections in order and no button', async ({ page }, info) => {
+  await openApp(page);
+  await choose(page, '사용 설명서');
+  const manual = topPage(page);
+  await expect(manual.getByRole('heading', { level: 1 })).toHaveText('사용 설명서');
+  await expect(manual.getByRole('heading', { level: 2 })).toHaveText([
+    '검사하는 법',
+    '결과 보는 법',
+    '이미 눌렀다면',
+    '한계',
+    '파일은 밖으로 나가지 않습니다',
+  ]);
+  await expect(manual.getByRole('button', { name: '오픈소스 라이선스 전체 보기' })).toHaveCount(0);
+  await shot(page, info, 'manual');
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('the legal page shows its seven sections, then the licence page', async ({ page }, info) => {
+  await openApp(page);
+  await choose(page, '라이선스·법적 고지');
+  const legal = topPage(page);
+  await expect(legal.getByRole('heading', { level: 1 })).toHaveText('라이선스·법적 고지');
+  await expect(legal.getByRole('heading', { level: 2 })).toHaveText([
+    '판정의 성격',
+    '문의',
+    '무료 · 광고 없음',
+    '개인정보',
+    '보증과 책임',
+    '상표',
+    '오픈소스',
+  ]);
+  await expect(legal).toContainText(feedbackAddress);
+  await shot(page, info, 'legal');
+
+  await legal.getByRole('button', { name: '오픈소스 라이선스 전체 보기' }).click();
+  const licences = topPage(page);
+  await expect(licences).toContainText('Ruvo 스미싱 검사');
+  await expect(licences).toContainText('AndroidX');
+  await shot(page, info, 'licences');
+  await licences.getByRole('button', { name: '뒤로' }).click();
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('라이선스·법적 고지');
+});
+
+test('the about dialog names the app and offers the licences and closing', async ({ page }, info) => {
+  await openApp(page);
+  await choose(page, '앱 정보');
+  const dialog = page.getByRole('dialog', { name: 'Ruvo 스미싱 검사' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText(about);
+  await expect(dialog.getByRole('button')).toHaveText(['라이선스 보기', '닫기']);
+  await shot(page, info, 'about');
+  await dialog.getByRole('button', { name: '닫기' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await choose(page, '앱 정보');
+  await page
+    .getByRole('dialog', { name: 'Ruvo 스미싱 검사' })
+    .getByRole('button', { name: '라이선스 보기' })
+    .click();
+  await expect(topPage(page)).toContainText('AndroidX');
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toBeVisible();
+});
+
+test('going back from the licences of the about dialog returns to the check screen', async ({ page }) => {
+  await openApp(page);
+  await choose(page, '앱 정보');
+  await page
+    .getByRole('dialog', { name: 'Ruvo 스미싱 검사' })
+    .getByRole('button', { name: '라이선스 보기' })
+    .click();
+  await expect(topPage(page)).toContainText('AndroidX');
+  await topPage(page).getByRole('button', { name: '뒤로' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(screenOf(page).field).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('the feedback dialog: cancel does nothing; writing a mail with no mail app says where to write', async ({
+  page,
+}, info) => {
+  await openApp(page);
+  await choose(page, '의견·오류 보내기');
+  const dialog = page.getByRole('dialog', { name: '의견·오류 보내기' });
+  await expect(dialog).toContainText(`받는 곳: ${feedbackAddress}`);
+  await expect(dialog.getByRole('button')).toHaveText(['취소', '메일 쓰기']);
+  await shot(page, info, 'feedback');
+  await dialog.getByRole('button', { name: '취소' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await choose(page, '의견·오류 보내기');
+  await page
+    .getByRole('dialog', { name: '의견·오류 보내기' })
+    .getByRole('button', { name: '메일 쓰기' })
+    .click();
+  // Headless Chromium has no mail app: the page never loses focus, so the host answers that none opened.
+  await expect(page.getByText(`메일 앱이 없습니다. ${feedbackAddress} 로 보내 주세요.`)).toBeVisible({
+    timeout: 10_000,
+  });
+  await shot(page, info, 'no-mail-app');
+});

@@ -1,0 +1,82 @@
+import ClearIcon from '@mui/icons-material/Clear';
+import { IconButton, InputAdornment, TextField } from '@mui/material';
+import { memo, useLayoutEffect, useRef } from 'react';
+
+/** The hint of the input field, which is also its accessible name. */
+export const inputHint = '의심 문자를 여기에 붙여 넣으세요';
+
+// Browsers take seconds to soft-wrap a text of a million characters, and the growing field lays its text out
+// again in a hidden copy at every render to measure it. Past this length the field is a plain text area of fixed
+// height whose long lines scroll sideways inside it, so that a huge paste stays quick to show and to edit.
+/** From this length on, the field stops wrapping lines and growing with its text. */
+export const hugeText = 20_000;
+
+interface Caret {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The message field: multi-line, outlined, with a clear button while it holds any text. */
+export const MessageField = memo(function MessageField({
+  text,
+  onEdit,
+  onClear,
+}: {
+  text: string;
+  onEdit: (text: string) => void;
+  onClear: () => void;
+}) {
+  const huge = text.length >= hugeText;
+  const input = useRef<HTMLTextAreaElement>(null);
+  // Growing and fixed fields are different elements; an edit that switches between them keeps focus and caret.
+  const caret = useRef<Caret | null>(null);
+  useLayoutEffect(() => {
+    const kept = caret.current;
+    caret.current = null;
+    if (!kept || !input.current || document.activeElement === input.current) return;
+    input.current.focus();
+    input.current.setSelectionRange(kept.start, kept.end);
+  }, [huge]);
+
+  return (
+    <TextField
+      multiline
+      {...(huge ? { rows: 10 } : { minRows: 4, maxRows: 10 })}
+      fullWidth
+      value={text}
+      inputRef={input}
+      onChange={(event) => {
+        const field = event.target as HTMLTextAreaElement;
+        const switching = field.value.length >= hugeText !== huge;
+        caret.current = switching ? { start: field.selectionStart, end: field.selectionEnd } : null;
+        onEdit(field.value);
+      }}
+      placeholder={inputHint}
+      autoComplete="off"
+      slotProps={{
+        htmlInput: {
+          'aria-label': inputHint,
+          spellCheck: false,
+          autoCapitalize: 'off',
+          autoCorrect: 'off',
+          wrap: huge ? 'off' : 'soft',
+        },
+        input: {
+          ...(huge && { inputComponent: 'textarea' }),
+          sx: (theme) => ({ ...theme.typography.bodyLarge, alignItems: 'flex-start' }),
+          endAdornment:
+            text === '' ? undefined : (
+              <InputAdornment
+                position="end"
+                sx={{ alignSelf: 'flex-start', height: 'auto', mt: -1, mr: -1.5 }}
+              >
+                <IconButton aria-label="지우기" onClick={onClear} edge="end">
+                  <ClearIcon />
+                </IconButton>
+              </InputAdornment>
+            ),
+        },
+      }}
+    />
+  );
+});
