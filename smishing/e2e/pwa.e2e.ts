@@ -169,6 +169,11 @@ test.describe('offline', () => {
     await judge(offline, 'danger');
     await offline.reload();
     await judge(offline, 'caution');
+    // Any address at the app's level opens the app from the cache.
+    await offline.goto('./index.html?source=home-screen');
+    await judge(offline, 'safe');
+    await offline.goto('./share-target');
+    await judge(offline, 'danger');
   });
 
   test('a new version waits while the app is open and is taken up at the next start', async ({

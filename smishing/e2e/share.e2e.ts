@@ -9,6 +9,7 @@ import {
   samples,
   whenWorkerControls,
 } from './pwa-helpers.ts';
+import { choose } from './screens.ts';
 
 // What the share sheet posts, and what the field then holds: title and text joined by a line break, trimmed,
 // with a link that came separately added on its own line.
@@ -50,6 +51,22 @@ test.describe('sharing to the app', () => {
       await expectNothingKept(page, context, Object.values(share.fields));
     });
   }
+
+  test('a share while a help page is open updates the check screen under it', async ({ page }) => {
+    await openApp(page);
+    await whenWorkerControls(page);
+    await choose(page, '사용 설명서');
+    const manual = page.getByRole('dialog').getByRole('heading', { name: '사용 설명서', exact: true });
+    await expect(manual).toBeVisible();
+
+    await postShare(page, { text: samples.danger.text }, './share-target');
+    await expect(page.getByRole('dialog').last()).toBeVisible();
+    await expect(manual).toBeVisible();
+    await page.getByRole('button', { name: '뒤로' }).click();
+    await expect(manual).toBeHidden();
+    await expect(messageField(page)).toHaveValue(samples.danger.text);
+    await expect(headline(page, 'danger')).toBeVisible();
+  });
 
   test('a share starts the app when none is open', async ({ page, context, baseURL }) => {
     await openApp(page);
