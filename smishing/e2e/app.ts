@@ -60,8 +60,11 @@ export async function setClipboard(page: Page, text: string) {
 
 /** Saves a screenshot of the screen as shots/<project>-<name>.png, after scrolling to its end if asked. */
 export async function shot(page: Page, info: TestInfo, name: string, options: { end?: boolean } = {}) {
-  if (options.end) await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  // Let transitions (ripples, sheets sliding in, colour changes) settle first.
+  // Let transitions (ripples, sections opening, sheets sliding in, colour changes) settle first.
   await page.waitForTimeout(400);
+  if (options.end) {
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.waitForTimeout(300);
+  }
   await page.screenshot({ path: `shots/${info.project.name}-${name}.png` });
 }

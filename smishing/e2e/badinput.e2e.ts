@@ -128,6 +128,10 @@ for (const [name, text] of oddTexts) {
     expect(await noHorizontalScroll(page)).toBe(true);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
     await expect(screenOf(page).menu).toBeInViewport();
+    if (name === 'right-to-left marks') {
+      // A direction override must not make a host read as another address: it is shown by its code.
+      await expect(page.locator('[data-official]').first()).toContainText('[U+202E]abc.xyz');
+    }
     if (name === 'right-to-left marks' || name === 'one unbroken host') {
       await shot(page, info, `unicode-${name.replaceAll(' ', '-')}`, { end: true });
     }

@@ -33,6 +33,7 @@ import {
   moreReasons,
   reasonsHeading,
   rowLimit,
+  visible,
 } from './presentation.ts';
 
 const levelIcons: Readonly<Record<Level, typeof GppBadIcon>> = {
@@ -154,8 +155,8 @@ function ReasonRow({ hit }: { hit: Hit }) {
         )}
       </RowIcon>
       <ListItemText
-        primary={hit.title}
-        secondary={hit.detail}
+        primary={visible(hit.title)}
+        secondary={visible(hit.detail)}
         slotProps={{
           primary: { variant: 'bodyLarge', sx: { fontWeight: 600 } },
           secondary: { variant: 'bodyMedium', sx: (theme) => ({ color: theme.scheme.onSurfaceVariant }) },
@@ -199,8 +200,8 @@ function LinkRow({ link }: { link: LinkInfo }) {
         )}
       </RowIcon>
       <ListItemText
-        primary={link.host}
-        secondary={linkSubtitle(link)}
+        primary={visible(link.host)}
+        secondary={visible(linkSubtitle(link))}
         slotProps={{
           // A host is text only, and may be a single unbroken run of thousands of characters.
           primary: { variant: 'bodyLarge', sx: { fontFamily: 'monospace', overflowWrap: 'anywhere' } },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { levels, LinkInfo, type Hit } from '../smish/index.ts';
-import { afterClickLines, isOfficial, isStrong, levelLooks, linkSubtitle } from './presentation.ts';
+import { afterClickLines, isOfficial, isStrong, levelLooks, linkSubtitle, visible } from './presentation.ts';
 
 const hit = (score: number, title = `${score}점`): Hit => ({ score, title, detail: `${title} 설명` });
 
@@ -73,5 +73,17 @@ describe('after-click sheet', () => {
 
   it('names the official identity-theft prevention service by default', () => {
     expect(afterClickLines().at(-1)).toContain('(www.msafer.or.kr)');
+  });
+});
+
+describe('text taken from the message', () => {
+  it.each([
+    ['a right-to-left override', 'kbstar.com\u202e.xyz', 'kbstar.com[U+202E].xyz'],
+    ['zero-width characters', 'a\u200bb\u200dc\ufeff.xyz', 'a[U+200B]b[U+200D]c[U+FEFF].xyz'],
+    ['a lone surrogate', 'a\ud83d.xyz', 'a[U+D83D].xyz'],
+    ['control characters and separators', 'a\u0000b\u0085c\u2028d', 'a[U+0000]b[U+0085]c[U+2028]d'],
+    ['Korean, emoji and line breaks as they are', '국민은행 🙂\n주소', '국민은행 🙂\n주소'],
+  ])('shows %s', (_name, text, shown) => {
+    expect(visible(text)).toBe(shown);
   });
 });

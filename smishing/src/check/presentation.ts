@@ -59,6 +59,18 @@ export const isStrong = (hit: Hit): boolean => hit.score >= strongScore;
 /** Whether a link is shown as an official address: a known institution's, without any reason for suspicion. */
 export const isOfficial = (link: LinkInfo): boolean => link.brand !== null && link.hits.length === 0;
 
+// A host is text from the message: a right-to-left override, a zero-width space or a lone surrogate in it could
+// make it look like another address, so every invisible or direction-changing character is shown by its code.
+const invisible = /(?!\n)[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/gu;
+
+/** The text with each invisible or direction-changing character written out as its code, such as [U+202E]. */
+export function visible(text: string): string {
+  return text.replace(
+    invisible,
+    (c) => `[U+${(c.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}]`,
+  );
+}
+
 /** The subtitle of a link row. */
 export function linkSubtitle(link: LinkInfo): string {
   if (link.brand !== null && link.hits.length === 0) return `${link.brand} 공식 주소로 보입니다`;
