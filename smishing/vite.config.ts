@@ -40,9 +40,12 @@ export default defineConfig(async () => {
     environments: { inline: { resolve: { noExternal: ['@material/material-color-utilities'] } } },
   });
   const colours = scheme.buildColours();
+  // The schemes are constants of the seed: the theme can take them from the build, which keeps the colour
+  // utilities (about 18 KB compressed) out of the first load.
+  const schemes = JSON.stringify(scheme.buildSchemes());
   return {
     base: './',
-    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    define: { __APP_VERSION__: JSON.stringify(pkg.version), __RUVO_SCHEMES__: schemes },
     plugins: [
       react(),
       ...ruvoBuildPlugins(),
@@ -94,7 +97,17 @@ export default defineConfig(async () => {
       }),
     ],
     // Every browser that installs the app preloads modules itself.
-    build: { outDir: 'dist', emptyOutDir: true, modulePreload: { polyfill: false } },
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        // The colour utilities' modules only define classes and functions; their package does not say so.
+        treeshake: {
+          moduleSideEffects: (id: string) => !id.includes('/@material/material-color-utilities/'),
+        },
+      },
+    },
     server: { headers: { ...devServerHeaders } },
     preview: { port: Number(process.env.PORT) || 4173, strictPort: true, headers: { ...securityHeaders } },
   };

@@ -1,4 +1,4 @@
-import { md3Scheme } from '../../common/src/theme/md3.ts';
+import { type RuvoScheme, md3Scheme } from '../../common/src/theme/md3.ts';
 
 /** The colour roles that the build writes into the manifest, the page head and the app icon. */
 export interface BuildColours {
@@ -25,4 +25,9 @@ export function buildColours(): BuildColours {
       check: dark.primaryContainer,
     },
   };
+}
+
+/** Both colour schemes, for the page to take ready-made instead of computing them at start. */
+export function buildSchemes(): Readonly<Record<'light' | 'dark', RuvoScheme>> {
+  return { light: md3Scheme('light'), dark: md3Scheme('dark') };
 }
