@@ -30,6 +30,14 @@ export function smishingTheme(dark: boolean): Theme {
   return { ...theme, components };
 }
 
+// What the keyboard focuses, or a search finds, is scrolled clear of the sticky top bar and bottom button.
+const scrollClearance = {
+  html: {
+    scrollPaddingTop: 'calc(64px + env(safe-area-inset-top, 0px))',
+    scrollPaddingBottom: bigButtonBar,
+  },
+};
+
 // While the root carries the class, every colour follows the switch at one linear pace, whatever transitions
 // the components have of their own; at other times their own transitions (hover, focus) stay as they are.
 const themeChangeStyles = {
@@ -90,6 +98,7 @@ export function RuvoSmishingApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
+      <GlobalStyles styles={scrollClearance} />
       <GlobalStyles styles={themeChangeStyles} />
       <RuvoShell>
         <CheckPage />

@@ -115,14 +115,19 @@ function Reasons({ hits, links }: { hits: readonly Hit[]; links: readonly LinkIn
         borderColor: theme.scheme.outlineVariant,
         bgcolor: theme.scheme.surfaceContainerLow,
         color: theme.scheme.onSurface,
-        overflow: 'hidden',
         '&::before': { display: 'none' },
       })}
     >
       <AccordionSummary
         id={summaryId}
         expandIcon={<ExpandMoreIcon />}
-        sx={{ minHeight: 56, '& .MuiAccordionSummary-content': { my: 1.5 } }}
+        // The focus ring sits inside the section's rounded border.
+        sx={{
+          minHeight: 56,
+          borderRadius: 3,
+          '&.Mui-focusVisible': { outlineOffset: -2 },
+          '& .MuiAccordionSummary-content': { my: 1.5 },
+        }}
       >
         <Typography variant="titleMedium" component="span">
           {reasonsHeading}
