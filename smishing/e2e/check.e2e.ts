@@ -203,3 +203,22 @@ test.describe('the after-click sheet', () => {
     });
   }
 });
+
+test('the after-click sheet closes when dragged down', async ({ page }) => {
+  const screen = await openApp(page);
+  await check(page, messages.danger);
+  await screen.afterClick.click();
+  await expect(screen.sheet).toBeVisible();
+  await page.waitForTimeout(400);
+  const box = await screen.sheet.boundingBox();
+  if (!box) throw new Error('the sheet has no box');
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 10);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 10 + step * 40);
+  await touch('touchEnd', box.y + 410);
+  await expect(screen.sheet).toHaveCount(0);
+  await expect(screen.headline).toHaveText(headlines.danger);
+});

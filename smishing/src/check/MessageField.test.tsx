@@ -1,0 +1,48 @@
+import { ThemeProvider } from '@mui/material';
+import { ruvoTheme } from '@ruvo/common';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { hugeText, inputHint, MessageField } from './MessageField.tsx';
+
+function Field({ initial = '' }: { initial?: string }) {
+  const [text, setText] = useState(initial);
+  return (
+    <ThemeProvider theme={ruvoTheme()}>
+      <MessageField text={text} onEdit={setText} onClear={() => setText('')} />
+    </ThemeProvider>
+  );
+}
+
+const field = () => screen.getByRole('textbox', { name: inputHint });
+
+describe('the message field', () => {
+  it('shows the clear button while it holds any text, spaces included', async () => {
+    render(<Field />);
+    expect(screen.queryByRole('button', { name: '지우기' })).toBeNull();
+    await userEvent.type(field(), ' ');
+    await userEvent.click(screen.getByRole('button', { name: '지우기' }));
+    expect(field()).toHaveValue('');
+    expect(screen.queryByRole('button', { name: '지우기' })).toBeNull();
+  });
+
+  it('turns into a plain field for a huge text, keeping focus and caret, and back', async () => {
+    const user = userEvent.setup();
+    render(<Field initial={'가'.repeat(hugeText - 1)} />);
+    expect(field()).toHaveAttribute('wrap', 'soft');
+    await user.click(field());
+    await user.keyboard('{End}나');
+    expect(field()).toHaveAttribute('wrap', 'off');
+    expect(field()).toHaveFocus();
+    expect(field()).toHaveValue(`${'가'.repeat(hugeText - 1)}나`);
+    await user.keyboard('다');
+    expect(field()).toHaveValue(`${'가'.repeat(hugeText - 1)}나다`);
+
+    await user.keyboard('{Backspace}{Backspace}');
+    expect(field()).toHaveAttribute('wrap', 'soft');
+    expect(field()).toHaveFocus();
+    await user.keyboard('라');
+    expect(field()).toHaveValue(`${'가'.repeat(hugeText - 1)}라`);
+  });
+});
