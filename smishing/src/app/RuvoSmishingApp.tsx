@@ -18,13 +18,17 @@ const aboveBigButton = { bottom: bigButtonBar, '@media (min-width:600px)': { bot
 /** The theme of the given brightness with the platform's own control texts in Korean. */
 export function smishingTheme(dark: boolean): Theme {
   const theme = ruvoTheme(dark ? { brightness: 'dark' } : {});
-  const components = { ...theme.components, MuiSnackbar: { styleOverrides: { root: aboveBigButton } } };
+  const own = theme.components?.MuiSnackbar;
+  const components = {
+    ...theme.components,
+    MuiSnackbar: { ...own, styleOverrides: { ...own?.styleOverrides, root: aboveBigButton } },
+  };
   for (const [name, localized] of Object.entries(koKR.components ?? {})) {
     const key = name as keyof typeof components;
-    const own = components[key] as { defaultProps?: object } | undefined;
+    const current = components[key] as { defaultProps?: object } | undefined;
     components[key] = {
-      ...own,
-      defaultProps: { ...localized.defaultProps, ...own?.defaultProps },
+      ...current,
+      defaultProps: { ...localized.defaultProps, ...current?.defaultProps },
     } as never;
   }
   return { ...theme, components };
@@ -50,14 +54,12 @@ const themeChangeStyles = {
     },
 };
 
-/** Marks the document root for the length of a colour change each time `dark` changes after the first render. */
+/** Marks the document root for the length of a colour change each time `dark` changes. */
 function useThemeChange(dark: boolean): void {
-  const first = useRef(true);
+  const shown = useRef(dark);
   useLayoutEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return undefined;
-    }
+    if (shown.current === dark) return undefined;
+    shown.current = dark;
     if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return undefined;
     const root = document.documentElement;
     // Set before the browser recomputes styles, so the new colours start from the old ones.

@@ -11,8 +11,8 @@ import { levelLooks } from './presentation.ts';
 import { useCheckPageState } from './useCheckPageState.ts';
 import { VerdictResult } from './VerdictResult.tsx';
 
-/** The one-paragraph description of the app in the about dialog. */
-export const aboutText =
+// The one-paragraph description of the app at the end of the about dialog.
+const aboutText =
   '문자 내용과 링크 모양만 보고 판정합니다. 인터넷에 접속하지 않으므로 링크가 실제로 어디로 가는지는 확인하지 못합니다. 「안전해 보임」도 100% 안전하다는 뜻은 아닙니다.';
 
 // Kept in the accessibility tree, out of sight.
