@@ -94,10 +94,18 @@ export function RuvoMenuButton(props: RuvoMenuButtonProps) {
         onClose={() => setAnchor(null)}
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ list: { 'aria-labelledby': buttonId } }}
+        slotProps={{
+          list: { 'aria-labelledby': buttonId },
+          // At large text sizes the entries wrap instead of pushing the menu wider than the screen.
+          paper: { sx: { maxWidth: 'calc(100vw - 32px)' } },
+        }}
       >
         {[...props.extraItems, ...commonItems].map((item, index) => (
-          <MenuItem key={`${index}:${item.value}`} onClick={() => choose(item.value)}>
+          <MenuItem
+            key={`${index}:${item.value}`}
+            onClick={() => choose(item.value)}
+            sx={{ whiteSpace: 'normal' }}
+          >
             <ListItemIcon>{item.icon}</ListItemIcon>
             <ListItemText>{item.label}</ListItemText>
           </MenuItem>

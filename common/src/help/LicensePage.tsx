@@ -6,6 +6,7 @@ import {
   Divider,
   IconButton,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   Toolbar,
@@ -169,12 +170,13 @@ function LicensePage({ appName, version, legalese }: LicensePageOptions) {
         {done ? (
           <List aria-label="오픈소스 패키지">
             {packages.map((pkg) => (
-              <ListItemButton
-                key={pkg.name}
-                onClick={() => ctx.push(<LicenseDetailPage name={pkg.name} texts={pkg.texts} />)}
-              >
-                <ListItemText primary={pkg.name} secondary={`라이선스 ${pkg.texts.length}개`} />
-              </ListItemButton>
+              <ListItem key={pkg.name} disablePadding>
+                <ListItemButton
+                  onClick={() => ctx.push(<LicenseDetailPage name={pkg.name} texts={pkg.texts} />)}
+                >
+                  <ListItemText primary={pkg.name} secondary={`라이선스 ${pkg.texts.length}개`} />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         ) : (

@@ -73,11 +73,15 @@ export type SchemeRole = (typeof schemeRoles)[number];
 /** Every colour role of the scheme as a CSS colour (#rrggbb). */
 export type RuvoScheme = Readonly<Record<SchemeRole, string>>;
 
+declare const __RUVO_SCHEMES__: Record<Brightness, RuvoScheme> | undefined;
+
 /** The family's amber seed colour. */
 export const seedColor = 0xffe6a100;
 
 /** The tonal-spot scheme of the seed at standard contrast, every role resolved to a CSS colour. */
 export function md3Scheme(brightness: Brightness): RuvoScheme {
+  // An app build supplies both schemes, computed by the same code at build time, so the page need not ship it.
+  if (typeof __RUVO_SCHEMES__ !== 'undefined') return Object.freeze({ ...__RUVO_SCHEMES__[brightness] });
   const scheme = new SchemeTonalSpot(Hct.fromInt(seedColor), brightness === 'dark', 0);
   const colors = new MaterialDynamicColors();
   const entries = schemeRoles.map((role) => [role, hexFromArgb(colors[role]().getArgb(scheme))] as const);

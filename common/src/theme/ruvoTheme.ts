@@ -195,7 +195,8 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
         styleOverrides: {
           root: {
             borderRadius: 20,
-            minHeight: 40,
+            // MD3 draws 40 but asks for a 48 touch target; a taller button is the plain way to give one.
+            minHeight: 48,
             padding: '10px 24px',
             variants: [
               {
