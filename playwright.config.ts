@@ -5,7 +5,6 @@ const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 // Browser tests drive the system's Chromium at phone size, in Korean, in light and in dark.
 export default defineConfig({
-  testDir: 'smishing/e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   fullyParallel: true,
@@ -29,8 +28,10 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'light', use: { colorScheme: 'light' } },
-    { name: 'dark', use: { colorScheme: 'dark' } },
+    { name: 'light', testDir: 'smishing/e2e', use: { colorScheme: 'light' } },
+    { name: 'dark', testDir: 'smishing/e2e', use: { colorScheme: 'dark' } },
+    // The host bridge's own tests serve a small page and worker of their own.
+    { name: 'native', testDir: 'common/src/native/e2e' },
   ],
   webServer: {
     command: `npm run preview -w smishing -- --port ${port} --host 127.0.0.1`,

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type Plugin, defineConfig, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ruvoBuildPlugins } from '../common/build/index.ts';
+import { ruvoBuildPlugins, ruvoWorkerPlugins } from '../common/build/index.ts';
 import { appIcons } from './build/icons.ts';
 import type * as Scheme from './build/scheme.ts';
 import { devServerHeaders, securityHeaders, securityMeta } from './build/security.ts';
@@ -93,6 +93,8 @@ export default defineConfig(async () => {
           // The plugin adds the web manifest itself.
           globIgnores: ['**/*.map', 'manifest.webmanifest'],
           rollupFormat: 'iife',
+          // The worker's own bundled packages join the app's licence list.
+          buildPlugins: { vite: ruvoWorkerPlugins() },
         },
       }),
     ],
