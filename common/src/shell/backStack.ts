@@ -4,15 +4,24 @@
 
 interface Layer {
   readonly onBack: () => void;
+  /** Whether its history entry exists yet; it waits while our own back navigations are under way. */
+  pushed: boolean;
 }
 
 const layers: Layer[] = [];
 let pendingOwnBacks = 0;
 let listening = false;
 
+function pushEntry(layer: Layer): void {
+  layer.pushed = true;
+  window.history.pushState({ ruvoLayer: true }, '');
+}
+
 function onPopState(): void {
   if (pendingOwnBacks > 0) {
     pendingOwnBacks--;
+    // history.back() is asynchronous: an entry pushed before it lands would be the one it removes.
+    if (pendingOwnBacks === 0) for (const layer of layers) if (!layer.pushed) pushEntry(layer);
     return;
   }
   layers.pop()?.onBack();
@@ -24,13 +33,14 @@ export function pushBackLayer(onBack: () => void): () => void {
     window.addEventListener('popstate', onPopState);
     listening = true;
   }
-  const layer: Layer = { onBack };
+  const layer: Layer = { onBack, pushed: false };
   layers.push(layer);
-  window.history.pushState({ ruvoLayer: layers.length }, '');
+  if (pendingOwnBacks === 0) pushEntry(layer);
   return () => {
     const at = layers.indexOf(layer);
     if (at < 0) return; // already closed by the back key
     layers.splice(at, 1);
+    if (!layer.pushed) return;
     // The entries are interchangeable, so dropping the newest one keeps history and layers in step.
     pendingOwnBacks++;
     window.history.back();
