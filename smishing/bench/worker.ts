@@ -37,7 +37,8 @@ function inputText(input: Job['input']): string {
 }
 const text = inputText(job.input);
 
-for (let round = 0; round < 50; round++) for (const sample of samples) judge(sample.text);
+// Enough rounds for the optimising compiler to take over both implementations before anything is timed.
+for (let round = 0; round < 2000; round++) for (const sample of samples) judge(sample.text);
 port.postMessage({ type: 'ready' } satisfies Report);
 
 // Short calls are timed in batches so that one sample lasts about a millisecond or more.
