@@ -86,6 +86,14 @@ const hoverOpacity = 0.08;
 const focusOpacity = 0.1;
 const smUp = '@media (min-width:600px)';
 
+// List rows, plain or tappable: 16 left and right (MUI's gutters), none at the top and the bottom.
+const listRow = {
+  paddingTop: 0,
+  paddingBottom: 0,
+  minHeight: 56,
+  '&:has(> .MuiListItemText-multiline)': { minHeight: 72 },
+} as const;
+
 /** The family's Material Design 3 theme for MUI, light unless told otherwise; a new theme on every call. */
 export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
   const brightness = options.brightness ?? 'light';
@@ -338,27 +346,8 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
           },
         },
       },
-      MuiListItem: {
-        // Row insets: 16 left and right (MUI's gutters), none at the top and the bottom.
-        styleOverrides: {
-          root: {
-            paddingTop: 0,
-            paddingBottom: 0,
-            minHeight: 56,
-            '&:has(> .MuiListItemText-multiline)': { minHeight: 72 },
-          },
-        },
-      },
-      MuiListItemButton: {
-        styleOverrides: {
-          root: {
-            paddingTop: 0,
-            paddingBottom: 0,
-            minHeight: 56,
-            '&:has(> .MuiListItemText-multiline)': { minHeight: 72 },
-          },
-        },
-      },
+      MuiListItem: { styleOverrides: { root: listRow } },
+      MuiListItemButton: { styleOverrides: { root: listRow } },
       MuiListItemIcon: {
         styleOverrides: { root: { minWidth: 40, color: s.onSurfaceVariant } },
       },
