@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material';
 import { ruvoTheme } from '@ruvo/common';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -18,6 +18,14 @@ function Field({ initial = '' }: { initial?: string }) {
 const field = () => screen.getByRole('textbox', { name: inputHint });
 
 describe('the message field', () => {
+  it('takes a huge replacement a frame later, so that the verdict shows first', async () => {
+    const huge = '가'.repeat(hugeText);
+    const { rerender } = render(<MessageField text="짧은 글" onEdit={() => {}} onClear={() => {}} />);
+    rerender(<MessageField text={huge} onEdit={() => {}} onClear={() => {}} />);
+    expect(field()).toHaveValue('짧은 글');
+    await waitFor(() => expect(field()).toHaveValue(huge));
+  });
+
   it('shows the clear button while it holds any text, spaces included', async () => {
     render(<Field />);
     expect(screen.queryByRole('button', { name: '지우기' })).toBeNull();

@@ -1,6 +1,6 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** The hint of the input field, which is also its accessible name. */
 export const inputHint = '의심 문자를 여기에 붙여 넣으세요';
@@ -28,6 +28,32 @@ export const MessageField = memo(function MessageField({
 }) {
   const huge = text.length >= hugeText;
   const input = useRef<HTMLTextAreaElement>(null);
+  // Laying out a huge text takes the browser most of a second. When a paste or share replaces the text with
+  // one, the field takes it a frame later, so that the verdict judged from it is on screen first. The user's
+  // own edits are never held back: the text area already shows them.
+  const edited = useRef<string | null>(null);
+  const shown = useRef(text);
+  const released = useRef<string | null>(null);
+  const [, release] = useState(0);
+  const held = huge && text !== edited.current && text !== released.current && text !== shown.current;
+  const value = held ? shown.current : text;
+  useLayoutEffect(() => {
+    shown.current = value;
+  });
+  useEffect(() => {
+    if (!held) return undefined;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => {
+        released.current = text;
+        release((n) => n + 1);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [held, text]);
   // Growing and fixed fields are different elements; an edit that switches between them keeps focus and caret.
   const caret = useRef<Caret | null>(null);
   useLayoutEffect(() => {
@@ -43,10 +69,11 @@ export const MessageField = memo(function MessageField({
       multiline
       {...(huge ? { rows: 10 } : { minRows: 4, maxRows: 10 })}
       fullWidth
-      value={text}
+      value={value}
       inputRef={input}
       onChange={(event) => {
         const field = event.target as HTMLTextAreaElement;
+        edited.current = field.value;
         const switching = field.value.length >= hugeText !== huge;
         caret.current = switching ? { start: field.selectionStart, end: field.selectionEnd } : null;
         onEdit(field.value);
