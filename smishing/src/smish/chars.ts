@@ -38,5 +38,7 @@ export const charClass: Uint8Array = build();
 
 /** The class bits of the code unit at i; 0 past either end. */
 export function classAt(s: string, i: number): number {
-  return charClass[s.charCodeAt(i)] ?? 0;
+  // Past the end charCodeAt gives NaN, and a NaN index is a slow named-property lookup: test the bounds first
+  // (i >>> 0 turns a negative index into a huge one).
+  return i >>> 0 < s.length ? (charClass[s.charCodeAt(i)] ?? 0) : 0;
 }

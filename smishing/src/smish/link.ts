@@ -12,11 +12,35 @@ import {
 import { LinkInfo, type Hit } from './records';
 import { _brands, _rareTlds, _shorteners } from './tables';
 
-const dottedQuadRe = /^\d{1,3}(\.\d{1,3}){3}$/;
 const packageFileRe = /\.apk(\b|$|\?)/;
 
-// "." and letters that lower-case to a, p and k (the Kelvin sign included), in a row.
-const apkHintRe = /\.[aA][pP][kK\u212a]/;
+// Whether "." and letters that lower-case to a, p and k (the Kelvin sign included) stand in a row in
+// s[start, end): lower-casing cannot make ".apk" out of anything else, so only then is the lower-cased candidate
+// worth searching.
+function hasApkHint(s: string, start: number, end: number): boolean {
+  for (let i = start; i + 3 < end; i++) {
+    if (s.charCodeAt(i) !== 0x2e) continue;
+    const k = s.charCodeAt(i + 3);
+    if (
+      (s.charCodeAt(i + 1) | 0x20) === 0x61 &&
+      (s.charCodeAt(i + 2) | 0x20) === 0x70 &&
+      ((k | 0x20) === 0x6b || k === 0x212a)
+    )
+      return true;
+  }
+  return false;
+}
+
+// Whether the candidate s[start, end) holds an @ before its first slash from its ninth code unit on, which
+// passes over the slashes of a scheme.
+function hasAtBeforePath(s: string, start: number, end: number): boolean {
+  for (let i = start; i < end; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 0x40) return true;
+    if (c === 0x2f && i >= start + 8) return false;
+  }
+  return false;
+}
 
 // Official domains, rare endings and shorteners, each written backwards, in one trie over the characters of
 // host names, so a host's brand, ending and shortener are read in one walk from its end over at most the
@@ -55,19 +79,25 @@ class Trie {
 
 const reversed = (s: string) => [...s].reverse().join('');
 
-const RARE = 1 << 8;
-const SHORTENER = 1 << 9;
+// A node's value: one more than the last brand row holding it as an official domain in bits 0-7 (later rows
+// win the brand), its index in rareLabels in bits 8-15, and SHORTENER for a shortener.
+const ROW = 0xff;
+const RARE_SHIFT = 8;
+const RARE = 0xff << RARE_SHIFT;
+const SHORTENER = 1 << 16;
 const suffixTrie = new Trie();
 _brands.forEach((row, r) =>
   row.domains.forEach((d) => {
     const node = suffixTrie.insert(reversed(d));
-    // The low byte is one more than the last row holding the domain: later rows win the brand.
-    suffixTrie.value[node] = ((suffixTrie.value[node] ?? 0) & RARE) | (r + 1);
+    suffixTrie.value[node] = ((suffixTrie.value[node] ?? 0) & ~ROW) | (r + 1);
   }),
 );
+// The rare endings at the index a node's value gives them; 0 for none.
+const rareLabels: string[] = [''];
 for (const tld of _rareTlds) {
   const node = suffixTrie.insert(reversed(tld));
-  suffixTrie.value[node] = (suffixTrie.value[node] ?? 0) | RARE;
+  suffixTrie.value[node] = (suffixTrie.value[node] ?? 0) | (rareLabels.length << RARE_SHIFT);
+  rareLabels.push(tld);
 }
 for (const host of _shorteners) {
   const node = suffixTrie.insert(reversed(host));
@@ -76,27 +106,29 @@ for (const host of _shorteners) {
 const suffixNext = Int32Array.from(suffixTrie.next);
 const suffixValue = Int32Array.from(suffixTrie.value);
 
-// One more than the row of the last brand whose official domain the host is or lies under (0 if none), plus RARE
-// when the label after the host's last dot is a rare ending, plus SHORTENER when the host is a shortener.
+// What the end of a host tells, in the bits of a node's value: the row of the last brand whose official domain
+// the host is or lies under, the rare ending that is the label after the host's last dot, and the shortener that
+// is the whole host; each 0 if none.
 function readSuffix(host: string): number {
   let row = 0;
-  let rare = 0;
+  let ending = 0;
+  let whole = 0;
   let node = 0;
-  let ending = true;
+  let dotSeen = false;
   for (let i = host.length - 1; i >= 0; i--) {
     const c = host.charCodeAt(i);
-    if (c === 0x2e && ending) {
-      ending = false;
-      rare = (suffixValue[node] ?? 0) & RARE;
+    if (c === 0x2e && !dotSeen) {
+      dotSeen = true;
+      ending = (suffixValue[node] ?? 0) & RARE;
     }
     const slot = slotAt(host, i);
     node = slot === 0 ? 0 : (suffixNext[node * TRIE_WIDTH + slot] ?? 0);
     if (node === 0) break;
     const v = suffixValue[node] ?? 0;
-    if ((v & 0xff) > 0 && (i === 0 || host.charCodeAt(i - 1) === 0x2e)) row = Math.max(row, v & 0xff);
-    if (i === 0) rare |= v & SHORTENER;
+    if ((v & ROW) > 0 && (i === 0 || host.charCodeAt(i - 1) === 0x2e)) row = Math.max(row, v & ROW);
+    if (i === 0) whole = v & SHORTENER;
   }
-  return row | rare;
+  return row | ending | whole;
 }
 
 // The keywords of four or more letters in a trie; a keyword's node holds one more than its rank
@@ -135,9 +167,25 @@ function firstKeyword(host: string): number {
   return best;
 }
 
+/** Whether text[from, to) is four dot-joined groups of one to three digits. */
+export function _isDottedQuadAt(s: string, from: number, to: number): boolean {
+  if (to - from > 15) return false;
+  let dots = 0;
+  let digits = 0;
+  for (let i = from; i < to; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 0x2e) {
+      if (digits === 0) return false;
+      dots++;
+      digits = 0;
+    } else if ((classAt(s, i) & DIGIT) === 0 || ++digits > 3) return false;
+  }
+  return dots === 3 && digits > 0;
+}
+
 /** Whether a host is four dot-joined groups of one to three digits. */
 export function _isDottedQuad(host: string): boolean {
-  return host.length <= 15 && (classAt(host, host.length - 1) & DIGIT) !== 0 && dottedQuadRe.test(host);
+  return _isDottedQuadAt(host, 0, host.length);
 }
 
 /** Whether a host ends in two or more lower-case ASCII letters. */
@@ -151,28 +199,56 @@ export function _isHostEnd(c: number): boolean {
   return c === 0x2e || c === 0x2c || c === 0x29 || c === 0x5d;
 }
 
+/** Where the candidate text[start, end) goes on behind a scheme ("letters://"); start if it has none. */
+export function _schemeEnd(s: string, start: number, end: number): number {
+  let i = start;
+  while (i < end && (classAt(s, i) & ALPHA) !== 0) i++;
+  return i > start && i + 3 <= end && s.startsWith('://', i) ? i + 3 : start;
+}
+
+/** Where a host that begins at `from` ends: before a port, path, query or fragment and any trailing marks. */
+export function _hostEnd(s: string, from: number, end: number): number {
+  let i = from;
+  for (; i < end; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 0x2f || c === 0x3f || c === 0x23 || c === 0x3a) break;
+  }
+  // Lower-casing neither makes nor changes these marks, so they may be cut before it.
+  while (i > from && _isHostEnd(s.charCodeAt(i - 1))) i--;
+  return i;
+}
+
+/** In the flags of `_hostShape`: the host holds an upper-case ASCII letter. */
+export const UPPER = 1;
+/** In the flags of `_hostShape`: the host holds a code unit beyond ASCII, which lower-casing may change. */
+export const WIDE = 2;
+/** In the flags of `_hostShape`: the host holds a dot. */
+export const DOTTED = 4;
+
+/** UPPER, WIDE and DOTTED, as they hold for the host text[from, to). */
+export function _hostShape(s: string, from: number, to: number): number {
+  let flags = 0;
+  for (let i = from; i < to; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 0x80) flags |= WIDE;
+    else if (c === 0x2e) flags |= DOTTED;
+    else if (c <= 0x5a && c >= 0x41) flags |= UPPER;
+  }
+  return flags;
+}
+
 /** The host of a link candidate: no scheme, user part, port, path, query, fragment or trailing punctuation; lower case. */
 export function _host(candidate: string): string {
-  const n = candidate.length;
-  let i = 0;
-  while ((classAt(candidate, i) & ALPHA) !== 0) i++;
-  let from = i > 0 && candidate.startsWith('://', i) ? i + 3 : 0;
+  let from = _schemeEnd(candidate, 0, candidate.length);
+  // A user part ends at an @ before any slash.
   const a = candidate.indexOf('@', from);
   if (a >= 0) {
     const s = candidate.indexOf('/', from);
     if (s === -1 || a < s) from = a + 1;
   }
-  let end = from;
-  let lower = true;
-  for (; end < n; end++) {
-    const c = candidate.charCodeAt(end);
-    if (c === 0x2f || c === 0x3f || c === 0x23 || c === 0x3a) break;
-    if (c >= 0x80 || (c >= 0x41 && c <= 0x5a)) lower = false;
-  }
-  // Lower-casing neither makes nor changes these marks, so they may be cut before it.
-  while (end > from && _isHostEnd(candidate.charCodeAt(end - 1))) end--;
+  const end = _hostEnd(candidate, from, candidate.length);
   const piece = candidate.substring(from, end);
-  return lower ? piece : piece.toLowerCase();
+  return (_hostShape(candidate, from, end) & (UPPER | WIDE)) === 0 ? piece : piece.toLowerCase();
 }
 
 /** Whether host is domain itself or lies under it. */
@@ -189,14 +265,15 @@ const noHits: readonly Hit[] = Object.freeze([]);
 
 /** Judges one link candidate from the shape of its text. */
 export function judgeLink(candidate: string): LinkInfo {
-  return _judgeLink(candidate, _host(candidate));
+  return _judgeLinkAt(candidate, 0, candidate.length, _host(candidate));
 }
 
-/** Judges a link candidate whose host is already known. */
-export function _judgeLink(candidate: string, host: string): LinkInfo {
+/** Judges the link candidate text[start, end), whose host is already known. */
+export function _judgeLinkAt(text: string, start: number, end: number, host: string): LinkInfo {
   const hits: Hit[] = [];
   const suffix = readSuffix(host);
-  const brand = _brands[(suffix & 0xff) - 1]?.label ?? null;
+  const row = suffix & ROW;
+  const brand = row > 0 ? (_brands[row - 1]?.label ?? null) : null;
   let dots = 0;
   let punycode = false;
   for (let i = 0; i < host.length; i++) {
@@ -208,21 +285,16 @@ export function _judgeLink(candidate: string, host: string): LinkInfo {
   if (_isDottedQuad(host)) hits.push(numericHit);
   if (punycode) hits.push(punycodeHit);
   if ((suffix & SHORTENER) !== 0) hits.push(shortenerHit(host));
-  if (brand === null && (suffix & RARE) !== 0)
-    hits.push(rareEndingHit(host.substring(host.lastIndexOf('.') + 1)));
-  // Lower-casing cannot make ".apk" out of anything but "." and letters of a, p and k (the Kelvin sign included).
-  if (apkHintRe.test(candidate) && packageFileRe.test(candidate.toLowerCase())) hits.push(packageFileHit);
-  const at = candidate.indexOf('@');
-  if (at >= 0) {
-    const slash = candidate.indexOf('/', 8);
-    if (at < (slash >= 0 ? slash : candidate.length)) hits.push(atSignHit);
-  }
+  const rare = (suffix & RARE) >>> RARE_SHIFT;
+  if (brand === null && rare > 0) hits.push(rareEndingHit(rareLabels[rare] ?? ''));
+  if (hasApkHint(text, start, end) && packageFileRe.test(text.substring(start, end).toLowerCase()))
+    hits.push(packageFileHit);
+  if (hasAtBeforePath(text, start, end)) hits.push(atSignHit);
   if (brand === null) {
     const rank = firstKeyword(host);
-    const keywordRow = _brands[rank >> 4];
+    const keywordRow = rank >= 0 ? _brands[rank >> 4] : undefined;
     const keyword = keywordRow?.keywords[rank & 15];
-    if (rank >= 0 && keywordRow !== undefined && keyword !== undefined)
-      hits.push(imitationHit(keywordRow, keyword));
+    if (keywordRow !== undefined && keyword !== undefined) hits.push(imitationHit(keywordRow, keyword));
     if (dots >= 3) hits.push(manyDotsHit);
   }
   return new LinkInfo(host, hits.length > 0 ? Object.freeze(hits) : noHits, brand);

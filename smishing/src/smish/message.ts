@@ -1,4 +1,16 @@
-import { _endsInLetters, _host, _isDottedQuad, _isHostEnd, _judgeLink } from './link';
+import {
+  DOTTED,
+  UPPER,
+  WIDE,
+  _endsInLetters,
+  _hostEnd,
+  _hostShape,
+  _isDottedQuad,
+  _isDottedQuadAt,
+  _isHostEnd,
+  _judgeLinkAt,
+  _schemeEnd,
+} from './link';
 import {
   cautionThreshold,
   dangerThreshold,
@@ -7,47 +19,95 @@ import {
   unknownLinkHit,
 } from './hits';
 import { Verdict, hit, type Hit, type Level, type LinkInfo } from './records';
+import { ALPHA, classAt } from './chars';
 import { _phoneRe, _rules } from './rules';
 import { _matchRules } from './wording';
 import { _linkBounds } from './scan';
-import { RangeSet, hashStep } from './seen';
+import { RangeSet } from './seen';
 
 const AT = 0x40;
-const SLASH = 0x2f;
 
 function isTrailing(c: number): boolean {
   return _isHostEnd(c) || c === 0x3e;
 }
 
-/** The distinct links of a message as written, trailing punctuation cut, in order of first appearance. */
-export function _linkCandidates(text: string): string[] {
-  return _links(text, (candidate) => candidate);
+/**
+ * The first position of one code unit at or after a given index, for a run of questions whose indices never
+ * go back: each search resumes where the last one ended, so all of them together read the text once.
+ */
+class NextOf {
+  private readonly text: string;
+  private readonly unit: string;
+  private found = -1;
+
+  constructor(text: string, unit: string) {
+    this.text = text;
+    this.unit = unit;
+  }
+
+  /** The index of the first `unit` at or after i; the text's length if there is none. */
+  from(i: number): number {
+    if (this.found < i) {
+      const j = this.text.indexOf(this.unit, i);
+      this.found = j < 0 ? this.text.length : j;
+    }
+    return this.found;
+  }
 }
 
-function _links<T>(text: string, judge: (candidate: string, host: string) => T): T[] {
+/** The distinct links of a message as written, trailing punctuation cut, in order of first appearance. */
+export function _linkCandidates(text: string): string[] {
+  return _links(text, (s, start, end) => s.substring(start, end));
+}
+
+// Whether an ASCII host text[from, to) is a link's: four groups of digits, or a dot and two letters at the end.
+// Lower-casing ASCII changes no digit or dot and keeps a letter a letter, so this holds before it as after.
+function isLinkHostAt(s: string, from: number, to: number, shape: number): boolean {
+  return (
+    _isDottedQuadAt(s, from, to) ||
+    ((shape & DOTTED) !== 0 &&
+      to - from >= 2 &&
+      (classAt(s, to - 1) & ALPHA) !== 0 &&
+      (classAt(s, to - 2) & ALPHA) !== 0)
+  );
+}
+
+function isLinkHost(host: string): boolean {
+  return _isDottedQuad(host) || (host.includes('.') && _endsInLetters(host));
+}
+
+// The host of every match is read on the text itself, and a string made only for the links kept: in a long
+// message most matches may be dropped or repeated.
+function _links<T>(text: string, judge: (text: string, start: number, end: number, host: string) => T): T[] {
   const out: T[] = [];
   const bounds = _linkBounds(text);
   const seen = new RangeSet(text, bounds.length >> 1);
+  const nextAt = new NextOf(text, '@');
+  const nextSlash = new NextOf(text, '/');
   for (let k = 0; k + 1 < bounds.length; k += 2) {
     const start = bounds[k] ?? 0;
     let end = bounds[k + 1] ?? 0;
     // The domain part of an e-mail address.
     if (start > 0 && text.charCodeAt(start - 1) === AT) continue;
     while (end > start && isTrailing(text.charCodeAt(end - 1))) end--;
-    let at = false;
-    let slash = false;
-    let hash = 0x811c9dc5;
-    for (let i = start; i < end; i++) {
-      const c = text.charCodeAt(i);
-      hash = hashStep(hash, c);
-      if (c === AT) at = true;
-      else if (c === SLASH) slash = true;
+    // An e-mail address: an @ and no slash.
+    if (nextAt.from(start) < end && nextSlash.from(start) >= end) continue;
+    // Matches come left to right, and each looks only at or behind its start, so the searches never go back.
+    let from = _schemeEnd(text, start, end);
+    // A user part ends at an @ before any slash.
+    const at = nextAt.from(from);
+    if (at < end && at < nextSlash.from(from)) from = at + 1;
+    const to = _hostEnd(text, from, end);
+    const shape = _hostShape(text, from, to);
+    // Lower-casing beyond ASCII may change what the host is made of, or its length: read those on the string.
+    let host = (shape & WIDE) !== 0 ? text.substring(from, to).toLowerCase() : null;
+    if (host !== null ? !isLinkHost(host) : !isLinkHostAt(text, from, to, shape)) continue;
+    if (!seen.add(start, end)) continue;
+    if (host === null) {
+      host = text.substring(from, to);
+      if ((shape & UPPER) !== 0) host = host.toLowerCase();
     }
-    if (at && !slash) continue;
-    const candidate = text.substring(start, end);
-    const host = _host(candidate);
-    if (!_isDottedQuad(host) && (!host.includes('.') || !_endsInLetters(host))) continue;
-    if (seen.add(start, end, hash)) out.push(judge(candidate, host));
+    out.push(judge(text, start, end, host));
   }
   return out;
 }
@@ -62,7 +122,7 @@ function hasInternetPhone(text: string): boolean {
 
 /** Judges a message from its wording and the shape of its links. */
 export function judgeMessage(text: string): Verdict {
-  const links: LinkInfo[] = _links(text, _judgeLink);
+  const links: LinkInfo[] = _links(text, _judgeLinkAt);
   const hasLinks = links.length > 0;
   const hits: Hit[] = [];
   const matched = _matchRules(text);
