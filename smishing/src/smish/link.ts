@@ -141,8 +141,36 @@ _brands.forEach((row, r) =>
     if (keywordTrie.value[node] === 0) keywordTrie.value[node] = r * 16 + k + 1;
   }),
 );
-const next = Int32Array.from(keywordTrie.next);
-const rankAt = Int32Array.from(keywordTrie.value);
+
+// The smaller of two values that are one more than a rank, 0 standing for none.
+const firstOf = (a: number, b: number) => (a === 0 ? b : b === 0 ? a : Math.min(a, b));
+
+// The trie made an automaton that finds every keyword in one walk over a host (Aho–Corasick): keywordStep gives
+// the node after a character, following the longest keyword prefix that the text read so far ends in, and
+// keywordBest the smallest value among the keywords that end there. A character that no keyword holds leads back
+// to the root. Built breadth first, so a node's fallback is complete before the node itself.
+const keywordNodes = keywordTrie.value.length;
+const keywordStep = new Int32Array(keywordNodes * TRIE_WIDTH);
+const keywordBest = new Int32Array(keywordNodes);
+{
+  const fallback = new Int32Array(keywordNodes);
+  const queue = [0];
+  for (let q = 0; q < queue.length; q++) {
+    const node = queue[q] ?? 0;
+    const back = fallback[node] ?? 0;
+    keywordBest[node] = firstOf(keywordTrie.value[node] ?? 0, node === 0 ? 0 : (keywordBest[back] ?? 0));
+    for (let slot = 1; slot < TRIE_WIDTH; slot++) {
+      const child = keywordTrie.next[node * TRIE_WIDTH + slot] ?? 0;
+      const other = node === 0 ? 0 : (keywordStep[back * TRIE_WIDTH + slot] ?? 0);
+      if (child === 0) keywordStep[node * TRIE_WIDTH + slot] = other;
+      else {
+        keywordStep[node * TRIE_WIDTH + slot] = child;
+        fallback[child] = other;
+        queue.push(child);
+      }
+    }
+  }
+}
 
 function isDashOrDot(c: number): boolean {
   return c === 0x2d || c === 0x2e;
@@ -150,21 +178,14 @@ function isDashOrDot(c: number): boolean {
 
 // The smallest rank of a keyword found in the host once its dashes and dots are dropped, or -1.
 function firstKeyword(host: string): number {
-  let best = -1;
-  for (let start = 0; start < host.length; start++) {
-    if (isDashOrDot(host.charCodeAt(start))) continue;
-    let node = 0;
-    for (let i = start; i < host.length; i++) {
-      const c = host.charCodeAt(i);
-      if (isDashOrDot(c)) continue;
-      const slot = slotAt(host, i);
-      node = slot === 0 ? 0 : (next[node * TRIE_WIDTH + slot] ?? 0);
-      if (node === 0) break;
-      const rank = (rankAt[node] ?? 0) - 1;
-      if (rank >= 0 && (best < 0 || rank < best)) best = rank;
-    }
+  let best = 0;
+  let node = 0;
+  for (let i = 0; i < host.length; i++) {
+    if (isDashOrDot(host.charCodeAt(i))) continue;
+    node = keywordStep[node * TRIE_WIDTH + slotAt(host, i)] ?? 0;
+    best = firstOf(best, keywordBest[node] ?? 0);
   }
-  return best;
+  return best - 1;
 }
 
 /** Whether text[from, to) is four dot-joined groups of one to three digits. */
