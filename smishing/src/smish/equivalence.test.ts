@@ -302,6 +302,29 @@ describe('fast pieces agree with the written patterns', () => {
     }
   });
 
+  it('judges messages of many links, some repeated, alike', () => {
+    // Enough distinct links to grow the de-duplication table several times; # stands for a number.
+    const shapes = [
+      'a#.com',
+      'A#.COM',
+      'http://a#.com',
+      'kakao-pay#.help',
+      'bit.ly/x#',
+      'http://1.2.3.#/x.apk',
+      'http://u@ÄB#.kr/',
+      'a#@b.com',
+    ];
+    for (const n of [20, 300]) {
+      const links = Array.from({ length: n }, (_, i) =>
+        (shapes[i % shapes.length] ?? '').replace('#', String(i % 37)),
+      );
+      const t = '가 ' + [...links, ...links.slice(0, n >> 1)].join(' 가');
+      const v = judgeMessage(t);
+      expect(v, `${n} links`).toEqual(judgeMessageLiteral(t));
+      expect(v.links.length, `${n} links`).toBeGreaterThan(n >> 1);
+    }
+  });
+
   it('judges whole messages alike', () => {
     fc.assert(
       fc.property(messageText, (t) => {

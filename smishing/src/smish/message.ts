@@ -22,7 +22,7 @@ import { Verdict, hit, type Hit, type Level, type LinkInfo } from './records';
 import { ALPHA, classAt } from './chars';
 import { _phoneRe, _rules } from './rules';
 import { _matchRules } from './wording';
-import { _linkBounds } from './scan';
+import { LinkScanner } from './scan';
 import { RangeSet } from './seen';
 
 const AT = 0x40;
@@ -80,13 +80,12 @@ function isLinkHost(host: string): boolean {
 // message most matches may be dropped or repeated.
 function _links<T>(text: string, judge: (text: string, start: number, end: number, host: string) => T): T[] {
   const out: T[] = [];
-  const bounds = _linkBounds(text);
-  const seen = new RangeSet(text, bounds.length >> 1);
+  const seen = new RangeSet(text);
   const nextAt = new NextOf(text, '@');
   const nextSlash = new NextOf(text, '/');
-  for (let k = 0; k + 1 < bounds.length; k += 2) {
-    const start = bounds[k] ?? 0;
-    let end = bounds[k + 1] ?? 0;
+  for (const match = new LinkScanner(text); match.next();) {
+    const start = match.start;
+    let end = match.end;
     // The domain part of an e-mail address.
     if (start > 0 && text.charCodeAt(start - 1) === AT) continue;
     while (end > start && isTrailing(text.charCodeAt(end - 1))) end--;
@@ -144,5 +143,6 @@ export function judgeMessage(text: string): Verdict {
   // Totals are never negative, so rounding halves up is rounding them away from zero.
   if (hasLinks && !signs && branded === links.length) total = Math.round(total * officialDiscount);
   const level: Level = total >= dangerThreshold ? 'danger' : total >= cautionThreshold ? 'caution' : 'safe';
-  return new Verdict(level, hits, links);
+  // Frozen here, the list is kept by the verdict rather than copied.
+  return new Verdict(level, hits, Object.freeze(links));
 }

@@ -4,22 +4,15 @@
  */
 export class RangeSet {
   private readonly text: string;
-  private readonly starts: Int32Array;
-  private readonly ends: Int32Array;
-  private readonly hashes: Int32Array;
-  // Open addressing: one more than the index of the range held in a slot; 0 for an empty slot.
-  private readonly slots: Int32Array;
+  // Start, end and hash of every range added, three numbers a range.
+  private ranges = new Int32Array(48);
+  // Open addressing, at most half full: one more than the index of the range held in a slot; 0 for an empty slot.
+  private slots = new Int32Array(32);
   private count = 0;
 
-  /** A set for at most `capacity` ranges of text. */
-  constructor(text: string, capacity: number) {
+  /** An empty set of ranges of `text`. */
+  constructor(text: string) {
     this.text = text;
-    this.starts = new Int32Array(capacity);
-    this.ends = new Int32Array(capacity);
-    this.hashes = new Int32Array(capacity);
-    let size = 16;
-    while (size < capacity * 2) size *= 2;
-    this.slots = new Int32Array(size);
   }
 
   /** Adds text[start, end); false when equal text was added before. */
@@ -34,20 +27,40 @@ export class RangeSet {
     const mask = this.slots.length - 1;
     for (let i = h & mask; ; i = (i + 1) & mask) {
       const slot = this.slots[i] ?? 0;
-      if (slot === 0) {
-        this.starts[this.count] = start;
-        this.ends[this.count] = end;
-        this.hashes[this.count] = h;
-        this.slots[i] = ++this.count;
-        return true;
-      }
-      if (this.hashes[slot - 1] === h && this.same(slot - 1, start, end)) return false;
+      if (slot === 0) break;
+      const k = (slot - 1) * 3;
+      if (this.ranges[k + 2] === h && this.same(this.ranges[k] ?? 0, this.ranges[k + 1] ?? 0, start, end))
+        return false;
     }
+    if (this.count * 3 === this.ranges.length) {
+      const more = new Int32Array(this.ranges.length * 2);
+      more.set(this.ranges);
+      this.ranges = more;
+    }
+    const k = this.count * 3;
+    this.ranges[k] = start;
+    this.ranges[k + 1] = end;
+    this.ranges[k + 2] = h;
+    this.count++;
+    if (this.count * 2 <= this.slots.length) this.place(this.count, h);
+    else {
+      // A table twice as large, with every range placed again.
+      this.slots = new Int32Array(this.slots.length * 2);
+      for (let r = 1; r <= this.count; r++) this.place(r, this.ranges[(r - 1) * 3 + 2] ?? 0);
+    }
+    return true;
   }
 
-  private same(k: number, start: number, end: number): boolean {
-    const s = this.starts[k] ?? 0;
-    if ((this.ends[k] ?? 0) - s !== end - start) return false;
+  // Puts range number r (from 1) with hash h into the first free slot of its probe sequence.
+  private place(r: number, h: number): void {
+    const mask = this.slots.length - 1;
+    let i = h & mask;
+    while (this.slots[i] !== 0) i = (i + 1) & mask;
+    this.slots[i] = r;
+  }
+
+  private same(s: number, e: number, start: number, end: number): boolean {
+    if (e - s !== end - start) return false;
     for (let i = 0; i < end - start; i++)
       if (this.text.charCodeAt(s + i) !== this.text.charCodeAt(start + i)) return false;
     return true;
