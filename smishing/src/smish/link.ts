@@ -80,11 +80,12 @@ class Trie {
 const reversed = (s: string) => [...s].reverse().join('');
 
 // A node's value: one more than the last brand row holding it as an official domain in bits 0-7 (later rows
-// win the brand), its index in rareLabels in bits 8-15, and SHORTENER for a shortener.
+// win the brand), its index in rareLabels in bits 8-15 and its index in shortenerNames in bits 16-23.
 const ROW = 0xff;
 const RARE_SHIFT = 8;
 const RARE = 0xff << RARE_SHIFT;
-const SHORTENER = 1 << 16;
+const SHORTENER_SHIFT = 16;
+const SHORTENER = 0xff << SHORTENER_SHIFT;
 const suffixTrie = new Trie();
 _brands.forEach((row, r) =>
   row.domains.forEach((d) => {
@@ -92,16 +93,18 @@ _brands.forEach((row, r) =>
     suffixTrie.value[node] = ((suffixTrie.value[node] ?? 0) & ~ROW) | (r + 1);
   }),
 );
-// The rare endings at the index a node's value gives them; 0 for none.
+// The rare endings and shorteners at the index a node's value gives them; 0 for none.
 const rareLabels: string[] = [''];
 for (const tld of _rareTlds) {
   const node = suffixTrie.insert(reversed(tld));
   suffixTrie.value[node] = (suffixTrie.value[node] ?? 0) | (rareLabels.length << RARE_SHIFT);
   rareLabels.push(tld);
 }
+const shortenerNames: string[] = [''];
 for (const host of _shorteners) {
   const node = suffixTrie.insert(reversed(host));
-  suffixTrie.value[node] = (suffixTrie.value[node] ?? 0) | SHORTENER;
+  suffixTrie.value[node] = (suffixTrie.value[node] ?? 0) | (shortenerNames.length << SHORTENER_SHIFT);
+  shortenerNames.push(host);
 }
 const suffixNext = Int32Array.from(suffixTrie.next);
 const suffixValue = Int32Array.from(suffixTrie.value);
@@ -284,13 +287,30 @@ export function _endsWithDomain(host: string, domain: string): boolean {
 
 const noHits: readonly Hit[] = Object.freeze([]);
 
+// Where a built hit is kept in a `BuiltHits` list: rare endings by their index, shorteners and imitated
+// keywords behind them.
+const SHORTENER_HITS = 64;
+const IMITATION_HITS = 128;
+
+/**
+ * The built hits of one judgement, each made at its first use: a long message may hold many links that share
+ * one, and a list kept per call leaves no state from one call to the next.
+ */
+export type BuiltHits = (Hit | undefined)[];
+
 /** Judges one link candidate from the shape of its text. */
 export function judgeLink(candidate: string): LinkInfo {
-  return _judgeLinkAt(candidate, 0, candidate.length, _host(candidate));
+  return _judgeLinkAt(candidate, 0, candidate.length, _host(candidate), []);
 }
 
-/** Judges the link candidate text[start, end), whose host is already known. */
-export function _judgeLinkAt(text: string, start: number, end: number, host: string): LinkInfo {
+/** Judges the link candidate text[start, end), whose host is already known, taking built hits from `built`. */
+export function _judgeLinkAt(
+  text: string,
+  start: number,
+  end: number,
+  host: string,
+  built: BuiltHits,
+): LinkInfo {
   const hits: Hit[] = [];
   const suffix = readSuffix(host);
   const row = suffix & ROW;
@@ -305,9 +325,11 @@ export function _judgeLinkAt(text: string, start: number, end: number, host: str
   }
   if (_isDottedQuad(host)) hits.push(numericHit);
   if (punycode) hits.push(punycodeHit);
-  if ((suffix & SHORTENER) !== 0) hits.push(shortenerHit(host));
+  const shortener = suffix >>> SHORTENER_SHIFT;
+  if (shortener > 0)
+    hits.push((built[SHORTENER_HITS + shortener] ??= shortenerHit(shortenerNames[shortener] ?? '')));
   const rare = (suffix & RARE) >>> RARE_SHIFT;
-  if (brand === null && rare > 0) hits.push(rareEndingHit(rareLabels[rare] ?? ''));
+  if (brand === null && rare > 0) hits.push((built[rare] ??= rareEndingHit(rareLabels[rare] ?? '')));
   if (hasApkHint(text, start, end) && packageFileRe.test(text.substring(start, end).toLowerCase()))
     hits.push(packageFileHit);
   if (hasAtBeforePath(text, start, end)) hits.push(atSignHit);
@@ -315,8 +337,10 @@ export function _judgeLinkAt(text: string, start: number, end: number, host: str
     const rank = firstKeyword(host);
     const keywordRow = rank >= 0 ? _brands[rank >> 4] : undefined;
     const keyword = keywordRow?.keywords[rank & 15];
-    if (keywordRow !== undefined && keyword !== undefined) hits.push(imitationHit(keywordRow, keyword));
+    if (keywordRow !== undefined && keyword !== undefined)
+      hits.push((built[IMITATION_HITS + rank] ??= imitationHit(keywordRow, keyword)));
     if (dots >= 3) hits.push(manyDotsHit);
   }
-  return new LinkInfo(host, hits.length > 0 ? Object.freeze(hits) : noHits, brand);
+  // The list is kept at its exact length: a message may hold a great many links.
+  return new LinkInfo(host, hits.length > 0 ? Object.freeze(hits.slice()) : noHits, brand);
 }

@@ -9,6 +9,7 @@ import {
   _isDottedQuadAt,
   _isHostEnd,
   _judgeLinkAt,
+  type BuiltHits,
   _schemeEnd,
 } from './link';
 import {
@@ -121,7 +122,8 @@ function hasInternetPhone(text: string): boolean {
 
 /** Judges a message from its wording and the shape of its links. */
 export function judgeMessage(text: string): Verdict {
-  const links: LinkInfo[] = _links(text, _judgeLinkAt);
+  const built: BuiltHits = [];
+  const links: LinkInfo[] = _links(text, (s, start, end, host) => _judgeLinkAt(s, start, end, host, built));
   const hasLinks = links.length > 0;
   const hits: Hit[] = [];
   const matched = _matchRules(text);

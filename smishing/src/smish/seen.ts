@@ -4,10 +4,11 @@
  */
 export class RangeSet {
   private readonly text: string;
-  // Start, end and hash of every range added, three numbers a range.
-  private ranges = new Int32Array(48);
-  // Open addressing, at most half full: one more than the index of the range held in a slot; 0 for an empty slot.
-  private slots = new Int32Array(32);
+  // Start and end of every range added, two numbers a range.
+  private ranges = new Int32Array(32);
+  // Open addressing, at most half full, two numbers a slot: one more than the index of the range held (0 for an
+  // empty slot) and the range's hash, which spares most probes a look at the range itself.
+  private slots = new Int32Array(64);
   private count = 0;
 
   /** An empty set of ranges of `text`. */
@@ -24,43 +25,46 @@ export class RangeSet {
     let h = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
     h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
     h ^= h >>> 16;
-    const mask = this.slots.length - 1;
-    for (let i = h & mask; ; i = (i + 1) & mask) {
-      const slot = this.slots[i] ?? 0;
-      if (slot === 0) break;
-      const k = (slot - 1) * 3;
-      if (this.ranges[k + 2] === h && this.same(this.ranges[k] ?? 0, this.ranges[k + 1] ?? 0, start, end))
-        return false;
+    const mask = (this.slots.length >> 1) - 1;
+    let i = h & mask;
+    for (let r = this.slots[2 * i] ?? 0; r !== 0; r = this.slots[2 * i] ?? 0) {
+      if (this.slots[2 * i + 1] === h && this.same(r - 1, start, end)) return false;
+      i = (i + 1) & mask;
     }
-    if (this.count * 3 === this.ranges.length) {
+    if (2 * this.count === this.ranges.length) {
       const more = new Int32Array(this.ranges.length * 2);
       more.set(this.ranges);
       this.ranges = more;
     }
-    const k = this.count * 3;
-    this.ranges[k] = start;
-    this.ranges[k + 1] = end;
-    this.ranges[k + 2] = h;
+    this.ranges[2 * this.count] = start;
+    this.ranges[2 * this.count + 1] = end;
     this.count++;
-    if (this.count * 2 <= this.slots.length) this.place(this.count, h);
-    else {
-      // A table twice as large, with every range placed again.
-      this.slots = new Int32Array(this.slots.length * 2);
-      for (let r = 1; r <= this.count; r++) this.place(r, this.ranges[(r - 1) * 3 + 2] ?? 0);
-    }
+    if (4 * this.count <= this.slots.length) {
+      this.slots[2 * i] = this.count;
+      this.slots[2 * i + 1] = h;
+    } else this.grow(h);
     return true;
   }
 
-  // Puts range number r (from 1) with hash h into the first free slot of its probe sequence.
-  private place(r: number, h: number): void {
-    const mask = this.slots.length - 1;
-    let i = h & mask;
-    while (this.slots[i] !== 0) i = (i + 1) & mask;
-    this.slots[i] = r;
+  // A table twice as large, with every range placed again; the last one added, of hash h, is not in the old one.
+  private grow(h: number): void {
+    const old = this.slots;
+    this.slots = new Int32Array(old.length * 2);
+    const mask = (this.slots.length >> 1) - 1;
+    for (let k = 0; k < old.length; k += 2) if (old[k] !== 0) this.place(old[k] ?? 0, old[k + 1] ?? 0, mask);
+    this.place(this.count, h, mask);
   }
 
-  private same(s: number, e: number, start: number, end: number): boolean {
-    if (e - s !== end - start) return false;
+  private place(r: number, h: number, mask: number): void {
+    let i = h & mask;
+    while (this.slots[2 * i] !== 0) i = (i + 1) & mask;
+    this.slots[2 * i] = r;
+    this.slots[2 * i + 1] = h;
+  }
+
+  private same(k: number, start: number, end: number): boolean {
+    const s = this.ranges[2 * k] ?? 0;
+    if ((this.ranges[2 * k + 1] ?? 0) - s !== end - start) return false;
     for (let i = 0; i < end - start; i++)
       if (this.text.charCodeAt(s + i) !== this.text.charCodeAt(start + i)) return false;
     return true;
