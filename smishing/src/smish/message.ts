@@ -92,7 +92,7 @@ function _links<T>(text: string, judge: (text: string, start: number, end: numbe
     while (end > start && isTrailing(text.charCodeAt(end - 1))) end--;
     // An e-mail address: an @ and no slash.
     if (nextAt.from(start) < end && nextSlash.from(start) >= end) continue;
-    // Matches come left to right, and each looks only at or behind its start, so the searches never go back.
+    // Matches come left to right without overlapping, so these searches never go back.
     let from = _schemeEnd(text, start, end);
     // A user part ends at an @ before any slash.
     const at = nextAt.from(from);
