@@ -287,31 +287,57 @@ export function _endsWithDomain(host: string, domain: string): boolean {
 
 const noHits: readonly Hit[] = Object.freeze([]);
 
-// Where a built hit is kept in a `BuiltHits` list: rare endings by their index, shorteners and imitated
-// keywords behind them.
-const SHORTENER_HITS = 64;
-const IMITATION_HITS = 128;
+// What a link's hits follow from, packed in one number that names its list of hits: a bit for each fixed hit,
+// the index of the shortener in shortenerNames, of the rare ending in rareLabels and one more than the rank of
+// the imitated keyword.
+const NUMERIC = 1;
+const PUNYCODE = 2;
+const PACKAGE_FILE = 4;
+const AT_SIGN = 8;
+const MANY_DOTS = 16;
+const SHORTENER_AT = 5;
+const RARE_AT = 10;
+const IMITATION_AT = 16;
 
 /**
- * The built hits of one judgement, each made at its first use: a long message may hold many links that share
- * one, and a list kept per call leaves no state from one call to the next.
+ * The lists of hits made in one judgement, by what they follow from: a long message may hold a great many links
+ * with the same hits, and a list kept per call leaves no state from one call to the next.
  */
-export type BuiltHits = (Hit | undefined)[];
+export type HitLists = Map<number, readonly Hit[]>;
+
+// The hits that `facts` stand for, in their order.
+function hitList(facts: number): readonly Hit[] {
+  if (facts === 0) return noHits;
+  const hits: Hit[] = [];
+  const shortener = (facts >>> SHORTENER_AT) & 0x1f;
+  const rare = (facts >>> RARE_AT) & 0x3f;
+  const rank = (facts >>> IMITATION_AT) - 1;
+  if ((facts & NUMERIC) !== 0) hits.push(numericHit);
+  if ((facts & PUNYCODE) !== 0) hits.push(punycodeHit);
+  if (shortener > 0) hits.push(shortenerHit(shortenerNames[shortener] ?? ''));
+  if (rare > 0) hits.push(rareEndingHit(rareLabels[rare] ?? ''));
+  if ((facts & PACKAGE_FILE) !== 0) hits.push(packageFileHit);
+  if ((facts & AT_SIGN) !== 0) hits.push(atSignHit);
+  const row = rank >= 0 ? _brands[rank >> 4] : undefined;
+  const keyword = row?.keywords[rank & 15];
+  if (row !== undefined && keyword !== undefined) hits.push(imitationHit(row, keyword));
+  if ((facts & MANY_DOTS) !== 0) hits.push(manyDotsHit);
+  return Object.freeze(hits);
+}
 
 /** Judges one link candidate from the shape of its text. */
 export function judgeLink(candidate: string): LinkInfo {
-  return _judgeLinkAt(candidate, 0, candidate.length, _host(candidate), []);
+  return _judgeLinkAt(candidate, 0, candidate.length, _host(candidate), new Map());
 }
 
-/** Judges the link candidate text[start, end), whose host is already known, taking built hits from `built`. */
+/** Judges the link candidate text[start, end), whose host is already known, sharing hit lists through `lists`. */
 export function _judgeLinkAt(
   text: string,
   start: number,
   end: number,
   host: string,
-  built: BuiltHits,
+  lists: HitLists,
 ): LinkInfo {
-  const hits: Hit[] = [];
   const suffix = readSuffix(host);
   const row = suffix & ROW;
   const brand = row > 0 ? (_brands[row - 1]?.label ?? null) : null;
@@ -323,24 +349,18 @@ export function _judgeLinkAt(
     else if (c === 0x78 && (i === 0 || host.charCodeAt(i - 1) === 0x2e) && host.startsWith('xn--', i))
       punycode = true;
   }
-  if (_isDottedQuad(host)) hits.push(numericHit);
-  if (punycode) hits.push(punycodeHit);
-  const shortener = suffix >>> SHORTENER_SHIFT;
-  if (shortener > 0)
-    hits.push((built[SHORTENER_HITS + shortener] ??= shortenerHit(shortenerNames[shortener] ?? '')));
-  const rare = (suffix & RARE) >>> RARE_SHIFT;
-  if (brand === null && rare > 0) hits.push((built[rare] ??= rareEndingHit(rareLabels[rare] ?? '')));
+  let facts = (suffix >>> SHORTENER_SHIFT) << SHORTENER_AT;
+  if (_isDottedQuad(host)) facts |= NUMERIC;
+  if (punycode) facts |= PUNYCODE;
   if (hasApkHint(text, start, end) && packageFileRe.test(text.substring(start, end).toLowerCase()))
-    hits.push(packageFileHit);
-  if (hasAtBeforePath(text, start, end)) hits.push(atSignHit);
+    facts |= PACKAGE_FILE;
+  if (hasAtBeforePath(text, start, end)) facts |= AT_SIGN;
   if (brand === null) {
-    const rank = firstKeyword(host);
-    const keywordRow = rank >= 0 ? _brands[rank >> 4] : undefined;
-    const keyword = keywordRow?.keywords[rank & 15];
-    if (keywordRow !== undefined && keyword !== undefined)
-      hits.push((built[IMITATION_HITS + rank] ??= imitationHit(keywordRow, keyword)));
-    if (dots >= 3) hits.push(manyDotsHit);
+    facts |= ((suffix & RARE) >>> RARE_SHIFT) << RARE_AT;
+    facts |= (firstKeyword(host) + 1) << IMITATION_AT;
+    if (dots >= 3) facts |= MANY_DOTS;
   }
-  // The list is kept at its exact length: a message may hold a great many links.
-  return new LinkInfo(host, hits.length > 0 ? Object.freeze(hits.slice()) : noHits, brand);
+  let hits = lists.get(facts);
+  if (hits === undefined) lists.set(facts, (hits = hitList(facts)));
+  return new LinkInfo(host, hits, brand);
 }

@@ -9,7 +9,7 @@ import {
   _isDottedQuadAt,
   _isHostEnd,
   _judgeLinkAt,
-  type BuiltHits,
+  type HitLists,
   _schemeEnd,
 } from './link';
 import {
@@ -122,8 +122,8 @@ function hasInternetPhone(text: string): boolean {
 
 /** Judges a message from its wording and the shape of its links. */
 export function judgeMessage(text: string): Verdict {
-  const built: BuiltHits = [];
-  const links: LinkInfo[] = _links(text, (s, start, end, host) => _judgeLinkAt(s, start, end, host, built));
+  const lists: HitLists = new Map();
+  const links: LinkInfo[] = _links(text, (s, start, end, host) => _judgeLinkAt(s, start, end, host, lists));
   const hasLinks = links.length > 0;
   const hits: Hit[] = [];
   const matched = _matchRules(text);
