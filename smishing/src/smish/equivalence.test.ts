@@ -281,7 +281,9 @@ describe('fast pieces agree with the written patterns', () => {
   it('matches each rule exactly where its written pattern does', () => {
     fc.assert(
       fc.property(ruleText, (t) => {
-        expect(_matchRules(t)).toEqual(_rules.map((r) => r.pattern.test(t)));
+        const want = _rules.map((r) => r.pattern.test(t));
+        expect(_matchRules(t)).toEqual(want);
+        expect(_matchRules(t, 0)).toEqual(want);
       }),
       { numRuns: 5000 },
     );
@@ -294,8 +296,9 @@ describe('fast pieces agree with the written patterns', () => {
           for (const fill of ['x'.repeat(d), 'x'.repeat(d >> 1) + '\n' + 'x'.repeat(d - (d >> 1))]) {
             const t = a + fill + b;
             const want = _rules.map((r) => r.pattern.test(t));
-            if (_matchRules(t).some((m, i) => m !== want[i]))
-              expect(_matchRules(t), JSON.stringify(t)).toEqual(want);
+            for (const scanFrom of [0, Infinity])
+              if (_matchRules(t, scanFrom).some((m, i) => m !== want[i]))
+                expect(_matchRules(t, scanFrom), JSON.stringify(t)).toEqual(want);
           }
         }
       }

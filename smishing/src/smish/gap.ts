@@ -52,7 +52,7 @@ function endsAt(s: string, e: number, w: readonly number[]): boolean {
  * backtracking search retries the gap at every start of a first word; only the nearest end of a first word
  * before a second word matters, since every earlier one is farther away and spans the same line feeds and more.
  */
-export function _gapScan(gaps: readonly Gap[]): (text: string) => Uint8Array {
+export function _gapScan(gaps: readonly Gap[]): (text: string) => number[] {
   // Code unit -> slot in starts/ends of the words that begin or end with it; 0 for none.
   const slotOf = new Uint16Array(0x10000);
   const starts: Entry[][] = [[]];
@@ -73,8 +73,9 @@ export function _gapScan(gaps: readonly Gap[]): (text: string) => Uint8Array {
   });
   const max = gaps.map((g) => g.max);
   return (text) => {
-    const found = new Uint8Array(gaps.length);
-    const lastEnd = new Int32Array(gaps.length).fill(-1);
+    // Plain arrays: a message costs less to scan than typed arrays cost to make.
+    const found: number[] = new Array<number>(gaps.length).fill(0);
+    const lastEnd: number[] = new Array<number>(gaps.length).fill(-1);
     let missing = gaps.length;
     let lastLineFeed = -1;
     for (let j = 0; j < text.length; j++) {

@@ -1,3 +1,7 @@
+// Shared by every set until its first range: most messages hold few links or none, and a typed array costs more
+// to make than such a message costs to judge.
+const none = new Int32Array(0);
+
 /**
  * A set of text ranges compared by content, for de-duplicating the links of one message: a string set would
  * first copy and hash every candidate, which dominates when a long message holds a great many links.
@@ -5,10 +9,10 @@
 export class RangeSet {
   private readonly text: string;
   // Start and end of every range added, two numbers a range.
-  private ranges = new Int32Array(32);
+  private ranges = none;
   // Open addressing, at most half full, two numbers a slot: one more than the index of the range held (0 for an
   // empty slot) and the range's hash, which spares most probes a look at the range itself.
-  private slots = new Int32Array(64);
+  private slots = none;
   private count = 0;
 
   /** An empty set of ranges of `text`. */
@@ -25,6 +29,10 @@ export class RangeSet {
     let h = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
     h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
     h ^= h >>> 16;
+    if (this.slots === none) {
+      this.ranges = new Int32Array(8);
+      this.slots = new Int32Array(16);
+    }
     const mask = (this.slots.length >> 1) - 1;
     let i = h & mask;
     for (let r = this.slots[2 * i] ?? 0; r !== 0; r = this.slots[2 * i] ?? 0) {

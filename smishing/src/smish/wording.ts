@@ -74,16 +74,33 @@ const linear: ReadonlyMap<number, { source: string; gaps?: Gap[] }> = new Map([
   ],
 ]);
 
+// A gap as a regular expression: linear too (each start tries at most max + 1 gap lengths), and quicker than the
+// one-pass scan on the short texts that most messages are.
+const wordSource = (w: Word): string => w.join('\\s*');
+const gapSource = (g: Gap): string =>
+  `(?:${g.firsts.map(wordSource).join('|')})[^\\n]{0,${g.max}}(?:${g.seconds.map(wordSource).join('|')})`;
+
 const ruleTests = _ruleTexts.map((rule, i) => {
   const fast = linear.get(i);
-  return { re: new RegExp(fast?.source ?? rule.source), gaps: [] as number[], extra: fast?.gaps ?? [] };
+  const source = fast?.source ?? rule.source;
+  const extra = fast?.gaps ?? [];
+  return {
+    re: new RegExp(source),
+    short: new RegExp([source, ...extra.map(gapSource)].join('|')),
+    gaps: [] as number[],
+    extra,
+  };
 });
 const allGaps: Gap[] = [];
 for (const t of ruleTests) for (const g of t.extra) t.gaps.push(allGaps.push(g) - 1);
 const scanGaps = _gapScan(allGaps);
 
+/** From this length on, the gaps are found by the one-pass scan rather than by regular expressions. */
+export const _gapScanFrom = 2000;
+
 /** Which of the message rules occur in the text, in table order; each exactly where its written pattern does. */
-export function _matchRules(text: string): boolean[] {
+export function _matchRules(text: string, scanFrom: number = _gapScanFrom): boolean[] {
+  if (text.length < scanFrom) return ruleTests.map((t) => t.short.test(text));
   const found = scanGaps(text);
   return ruleTests.map((t) => t.gaps.some((g) => found[g] === 1) || t.re.test(text));
 }
