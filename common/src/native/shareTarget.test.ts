@@ -113,22 +113,48 @@ describe('shareFromForm', () => {
 describe('the share target', () => {
   const fields = { title: '[Web발신]', text: '고객님 택배가 반송되었습니다 http://bit.ly/x' };
 
+  // An open page of the app: it takes each share and says so, as the page side of the bridge does.
+  const openPage = (focused: boolean) => ({
+    focused,
+    postMessage: vi.fn((_message: unknown, ports: Transferable[]) =>
+      (ports[0] as MessagePort | undefined)?.postMessage({
+        protocol: 'ruvo-share',
+        version: 1,
+        type: 'share-received',
+      }),
+    ),
+  });
+
   it('posts a share to an open window and leaves that page as it is', async () => {
-    const background = { focused: false, postMessage: vi.fn() };
-    const front = { focused: true, postMessage: vi.fn() };
+    const background = openPage(false);
+    const front = openPage(true);
     const target = createShareTarget(worker([background, front]));
     const { event, response } = fetchEvent(sharePost(fields));
 
     expect(target.handleFetch(event)).toBe(true);
     expect((await response())?.status).toBe(204);
     expect(background.postMessage).not.toHaveBeenCalled();
-    expect(front.postMessage).toHaveBeenCalledWith({
-      protocol: 'ruvo-share',
-      version: 1,
-      type: 'share',
-      share: { subject: '[Web발신]', text: fields.text },
-    });
+    expect(front.postMessage).toHaveBeenCalledWith(
+      {
+        protocol: 'ruvo-share',
+        version: 1,
+        type: 'share',
+        share: { subject: '[Web발신]', text: fields.text },
+      },
+      [expect.anything()],
+    );
     expect(await requestInitialShare(pageOf(target))).toBeNull();
+  });
+
+  it('starts the app with the share when the open window never answers (closing or frozen)', async () => {
+    const gone = { focused: true, postMessage: vi.fn() };
+    const target = createShareTarget(worker([gone]));
+    const { event, response } = fetchEvent(sharePost(fields));
+
+    target.handleFetch(event);
+    expect((await response())?.status).toBe(303);
+    expect(gone.postMessage).toHaveBeenCalledOnce();
+    expect(await requestInitialShare(pageOf(target))).toEqual({ subject: '[Web발신]', text: fields.text });
   });
 
   it('with no open window, opens the app at a clean address and hands the share over once', async () => {

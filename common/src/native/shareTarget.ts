@@ -9,7 +9,7 @@
 //
 // or, equivalently, installShareTarget(self). Each handler returns whether the event was its own.
 //
-// If a window of the app is open, the share goes to it as a message and the navigation is answered with
+// If a window of the app is open and says it has the share, the navigation is answered with
 // 204 No Content, so the open page stays as it is (the manifest's launch_handler "navigate-existing" makes the
 // share navigate that window). Otherwise the worker answers with a redirect to the start URL, which carries no
 // data, and holds the share in memory until the new page asks for it once, or until the hold runs out.
@@ -39,7 +39,7 @@ export interface ShareMessageEvent {
 /** A window of the app that the worker can post to. */
 export interface ShareWindowClient {
   readonly focused?: boolean;
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer: Transferable[]): void;
 }
 
 /** The parts of the service worker's global scope that the share target uses. */
@@ -134,10 +134,7 @@ export function createShareTarget(worker: ShareWorkerScope, options: ShareTarget
     }
     const windows = await worker.clients.matchAll({ type: 'window' });
     const open = windows.find((client) => client.focused) ?? windows[0];
-    if (open) {
-      postShare(open, share);
-      return new Response(null, { status: 204 });
-    }
+    if (open && (await postShare(open, share))) return new Response(null, { status: 204 });
     hold(event, share);
     return Response.redirect(startUrl, 303);
   };

@@ -13,6 +13,7 @@ const version = 1;
 
 type BridgeMessage =
   | { readonly type: 'share'; readonly share: ShareContent }
+  | { readonly type: 'share-received' }
   | { readonly type: 'initial-share-request' }
   | { readonly type: 'initial-share'; readonly share: ShareContent | null };
 
@@ -38,6 +39,8 @@ function readMessage(data: unknown): BridgeMessage | null {
   switch (data.type) {
     case 'initial-share-request':
       return { type: 'initial-share-request' };
+    case 'share-received':
+      return { type: 'share-received' };
     case 'share': {
       const share = readShare(data.share);
       return share ? { type: 'share', share } : null;
@@ -59,9 +62,27 @@ export interface BridgePort {
 
 // ---- Worker side ----
 
-/** Sends a share to an open window of the app. */
-export function postShare(client: { postMessage(message: unknown): void }, share: ShareContent): void {
-  client.postMessage(envelope({ type: 'share', share }));
+/**
+ * Sends a share to an open window of the app; true once the page says it has it. A window that is closing, or
+ * frozen in the back-forward cache, still shows among the worker's clients but never answers: false after
+ * `timeoutMs`, and the worker starts the app with the share instead.
+ */
+export function postShare(
+  client: { postMessage(message: unknown, transfer: Transferable[]): void },
+  share: ShareContent,
+  timeoutMs = 1000,
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    const finish = (received: boolean): void => {
+      clearTimeout(timer);
+      port1.close();
+      resolve(received);
+    };
+    const timer = setTimeout(() => finish(false), timeoutMs);
+    port1.onmessage = (event: MessageEvent) => finish(readMessage(event.data)?.type === 'share-received');
+    client.postMessage(envelope({ type: 'share', share }), [port2]);
+  });
 }
 
 /** The port on which to answer, when a message to the worker is a page's request for the share that started it. */
@@ -126,10 +147,12 @@ export function listenForShares(
 ): () => void {
   if (!container) return () => {};
   const listener = (event: Event): void => {
-    const { data, origin, source } = event as MessageEvent;
+    const { data, origin, source, ports } = event as MessageEvent;
     if (origin !== ownOrigin || source === null || source !== container.controller) return;
     const message = readMessage(data);
-    if (message?.type === 'share') onShare(message.share);
+    if (message?.type !== 'share') return;
+    onShare(message.share);
+    ports[0]?.postMessage(envelope({ type: 'share-received' }));
   };
   container.addEventListener('message', listener);
   // Without this, the browser holds the worker's messages back until the document has loaded.
