@@ -238,41 +238,20 @@ describe('fast pieces agree with the written patterns', () => {
     }
   });
 
-  it('finds the same link matches', () => {
+  const labelChain = textOf(
+    ['a', 'b1', '-', '.', '..', 'ab.', '1.', 'abcdefghijklm', '/', ' ', '가', 'http://'],
+    60,
+  );
+  const pieces: [string, fc.Arbitrary<string>, (t: string) => unknown, (t: string) => unknown][] = [
+    ['finds the same link matches', linkText, _linkBounds, linkBoundsLiteral],
+    ['finds the same link matches in long label chains', labelChain, _linkBounds, linkBoundsLiteral],
+    ['reads the same host', linkText, _host, hostLiteral],
+    ['judges a link alike', linkText, judgeLink, judgeLinkLiteral],
+  ];
+  it.each(pieces)('%s', (_name, text, fast, literal) => {
     fc.assert(
-      fc.property(linkText, (t) => {
-        expect(_linkBounds(t)).toEqual(linkBoundsLiteral(t));
-      }),
-      runs,
-    );
-  });
-
-  it('finds the same link matches in long label chains', () => {
-    const chain = textOf(
-      ['a', 'b1', '-', '.', '..', 'ab.', '1.', 'abcdefghijklm', '/', ' ', '가', 'http://'],
-      60,
-    );
-    fc.assert(
-      fc.property(chain, (t) => {
-        expect(_linkBounds(t)).toEqual(linkBoundsLiteral(t));
-      }),
-      runs,
-    );
-  });
-
-  it('reads the same host', () => {
-    fc.assert(
-      fc.property(linkText, (t) => {
-        expect(_host(t)).toBe(hostLiteral(t));
-      }),
-      runs,
-    );
-  });
-
-  it('judges a link alike', () => {
-    fc.assert(
-      fc.property(linkText, (t) => {
-        expect(judgeLink(t)).toEqual(judgeLinkLiteral(t));
+      fc.property(text, (t) => {
+        expect(fast(t)).toEqual(literal(t));
       }),
       runs,
     );
