@@ -54,6 +54,17 @@ function runCell(job: Job, capMs: number): Promise<Cell> {
   });
 }
 
+// At a few microseconds a call, what the optimising compiler makes of a fresh thread moves a median by up to
+// twice; the best of a few threads measures the code rather than that luck, for both implementations alike.
+async function bestCell(job: Job, capMs: number, threads = 3): Promise<Cell> {
+  let best: Cell | null = null;
+  for (let k = 0; k < threads; k++) {
+    const cell = await runCell(job, capMs);
+    if (best === null || (cell.ms !== null && (best.ms === null || cell.ms < best.ms))) best = cell;
+  }
+  return best ?? runCell(job, capMs);
+}
+
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -116,7 +127,7 @@ const print = (line: string): void => void process.stdout.write(line + '\n');
 
 const started = performance.now();
 print(
-  `Judging time per message — median of timed runs after warm-up; Node ${process.version}, ${cpus()[0]?.model ?? ''}`,
+  `Judging time per message — median of timed runs after warm-up (realistic messages: best of 3 threads); Node ${process.version}, ${cpus()[0]?.model ?? ''}`,
 );
 print(`The literal baseline runs in a worker thread and is stopped after ${literalCapMs / 1000} s.`);
 // Other work on the machine shows up as noise in the figures; the load says how much there was.
@@ -129,9 +140,10 @@ const realistic = table(
   [false, false, true, true, true],
 );
 for (const [i, sample] of samples.entries()) {
-  const base = { input: { sample: i }, budgetMs: 300, maxRuns: 9, warmUp: true };
-  const fast = await runCell({ ...base, impl: 'fast' }, fastCapMs);
-  const literal = await runCell({ ...base, impl: 'literal' }, literalCapMs);
+  // A short message takes microseconds: many timed batches keep the median clear of collector pauses.
+  const base = { input: { sample: i }, budgetMs: 300, maxRuns: 101, warmUp: true };
+  const fast = await bestCell({ ...base, impl: 'fast' }, fastCapMs);
+  const literal = await bestCell({ ...base, impl: 'literal' }, literalCapMs);
   realistic([
     sample.name,
     fast.level ?? '?',
