@@ -20,6 +20,15 @@ export class RangeSet {
     this.text = text;
   }
 
+  // Room for as many links as a text of this length can hold at one per 16 code units, so that a text packed
+  // with links rarely regrows the table; at most 2^16 slots up front.
+  private reserve(): void {
+    let slots = 16;
+    while (slots < 1 << 17 && slots * 4 < this.text.length) slots *= 2;
+    this.ranges = new Int32Array(slots / 2);
+    this.slots = new Int32Array(slots);
+  }
+
   /** Adds text[start, end); false when equal text was added before. */
   add(start: number, end: number): boolean {
     const text = this.text;
@@ -29,10 +38,7 @@ export class RangeSet {
     let h = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
     h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
     h ^= h >>> 16;
-    if (this.slots === none) {
-      this.ranges = new Int32Array(8);
-      this.slots = new Int32Array(16);
-    }
+    if (this.slots === none) this.reserve();
     const mask = (this.slots.length >> 1) - 1;
     let i = h & mask;
     for (let r = this.slots[2 * i] ?? 0; r !== 0; r = this.slots[2 * i] ?? 0) {
