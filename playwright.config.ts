@@ -33,8 +33,10 @@ export default defineConfig({
     // The host bridge's own tests serve a small page and worker of their own.
     { name: 'native', testDir: 'common/src/native/e2e' },
   ],
+  // The production server of `npm start`, on a port of the suite's own, over the build that `npm test` made.
   webServer: {
-    command: `npm run preview -w smishing -- --port ${port} --host 127.0.0.1`,
+    command: 'node smishing/dist-server/serve.js',
+    env: { HOST: '127.0.0.1', PORT: String(port) },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
   },

@@ -4,9 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { type Plugin, defineConfig, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ruvoBuildPlugins, ruvoWorkerPlugins } from '../common/build/index.ts';
+import { hostFiles } from './build/hostFiles.ts';
 import { appIcons } from './build/icons.ts';
 import type * as Scheme from './build/scheme.ts';
-import { devServerHeaders, securityHeaders, securityMeta } from './build/security.ts';
+import { devServerHeaders, securityMeta } from './build/security.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -90,13 +91,14 @@ export default defineConfig(async () => {
         },
         injectManifest: {
           globPatterns: ['**/*'],
-          // The plugin adds the web manifest itself.
-          globIgnores: ['**/*.map', 'manifest.webmanifest'],
+          // The plugin adds the web manifest itself; compressed copies and the header file are for servers.
+          globIgnores: ['**/*.map', 'manifest.webmanifest', '**/*.br', '**/*.gz', '_headers', 'robots.txt'],
           rollupFormat: 'iife',
           // The worker's own bundled packages join the app's licence list.
           buildPlugins: { vite: ruvoWorkerPlugins() },
         },
       }),
+      hostFiles(),
     ],
     // Every browser that installs the app preloads modules itself.
     build: {
@@ -111,6 +113,5 @@ export default defineConfig(async () => {
       },
     },
     server: { headers: { ...devServerHeaders } },
-    preview: { port: Number(process.env.PORT) || 4173, strictPort: true, headers: { ...securityHeaders } },
   };
 });

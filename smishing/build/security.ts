@@ -1,3 +1,5 @@
+// The one home of the app's response headers: the production server, the dev server and the header file
+// written for static hosts all take them from here.
 import type { Plugin } from 'vite';
 
 // Emotion (under MUI) writes its rules with insertRule into empty <style> elements in production builds.
@@ -61,6 +63,33 @@ export const devServerHeaders: Readonly<Record<string, string>> = Object.freeze(
   ...securityHeaders,
   'Content-Security-Policy': policyText(devPolicy),
 });
+
+/** The name of the header file for static hosts, at the root of the build. */
+export const headersFileName = '_headers';
+
+/** How long a file may be cached: hashed build files for ever, everything else only after a fresh check. */
+export function cacheControl(pathname: string): string {
+  return pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * The header file of static hosts that read one (Netlify's and Cloudflare Pages' `_headers`): the security
+ * headers for every path, then each file's caching. Hashed files share one rule; the others are named one by
+ * one, because those hosts join the values of two matching rules instead of letting one win.
+ */
+export function headersFile(files: readonly string[]): string {
+  const block = (path: string, headers: Readonly<Record<string, string>>): string =>
+    [path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
+  const immutable = '/assets/*';
+  const named = files.filter((file) => !file.startsWith('/assets/'));
+  return (
+    [
+      block('/*', securityHeaders),
+      block(immutable, { 'Cache-Control': cacheControl(immutable) }),
+      ...['/', ...named].map((file) => block(file, { 'Cache-Control': cacheControl(file) })),
+    ].join('\n') + '\n'
+  );
+}
 
 /** Puts the policy and the referrer rule into the built page's head, for hosts that cannot set headers. */
 export function securityMeta(): Plugin {

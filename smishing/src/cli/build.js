@@ -11,6 +11,7 @@ export async function bundleForNode(entries, outDir) {
     configFile: false,
     root,
     logLevel: 'warn',
+    publicDir: false,
     build: {
       ssr: true,
       target: 'node20',

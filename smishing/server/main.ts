@@ -1,0 +1,35 @@
+// `npm start`: serves the built app on HOST (default 127.0.0.1, this machine only) and PORT (default 4173),
+// and prints the one address it answers on. It logs nothing else.
+import { fileURLToPath } from 'node:url';
+import { createAppServer, serverAddress } from './server.ts';
+
+const root = fileURLToPath(new URL('../dist/', import.meta.url));
+const host = process.env.HOST || '127.0.0.1';
+const port = process.env.PORT === undefined || process.env.PORT === '' ? 4173 : Number(process.env.PORT);
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  process.stderr.write(`PORT must be a port number, not ${JSON.stringify(process.env.PORT)}\n`);
+  process.exit(2);
+}
+
+const server = createAppServer(root);
+server.on('error', (error: NodeJS.ErrnoException) => {
+  const reason =
+    error.code === 'EADDRINUSE'
+      ? `${host}:${port} is in use; set PORT to another port`
+      : error.code === 'EADDRNOTAVAIL'
+        ? `HOST ${host} is not an address of this machine`
+        : error.message;
+  process.stderr.write(`Cannot serve the app: ${reason}\n`);
+  process.exit(1);
+});
+server.listen(port, host, () => {
+  process.stdout.write(`Ruvo 스미싱 검사: ${serverAddress(server)}\n`);
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    server.close();
+    server.closeAllConnections();
+  });
+}
