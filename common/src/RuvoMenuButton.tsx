@@ -3,13 +3,17 @@ import GavelOutlinedIcon from '@mui/icons-material/GavelOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
+import { IconButton, ListItemIcon, ListItemText, MenuItem } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
-import { sendRuvoFeedback } from './help/feedback.tsx';
-import { registerRuvoLicenses } from './help/licenses.ts';
-import { showRuvoLegal, showRuvoManual } from './help/pages.tsx';
+import {
+  registerRuvoLicenses,
+  sendRuvoFeedback,
+  showRuvoAbout,
+  showRuvoLegal,
+  showRuvoManual,
+} from './menuActions.ts';
+import { Menu, Tooltip } from './onDemandMui.tsx';
 import { useRuvoContext, type RuvoContext } from './shell/RuvoShell.tsx';
-import { showRuvoAbout } from './theme/about.tsx';
 
 /** One entry of the menu: the value handed back when chosen, its title and its leading icon. */
 export interface RuvoMenuItem {

@@ -15,3 +15,4 @@ export { showRuvoManual, showRuvoLegal } from './help/pages.tsx';
 export { registerRuvoLicenses } from './help/licenses.ts';
 export { showLicensePage } from './help/LicensePage.tsx';
 export { sendRuvoFeedback } from './help/feedback.tsx';
+export { onDemand, onDemandModule, preloadOnDemand } from './onDemand.tsx';

@@ -6,7 +6,17 @@ import type { Plugin, ResolvedConfig } from 'vite';
 import { headersFile, headersFileName } from './security.ts';
 
 // Text files are worth compressing; images and icons are compressed already.
-const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.ico']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.ico',
+]);
 const compressed = new Set(['.br', '.gz']);
 
 const brotli = promisify(brotliCompress);

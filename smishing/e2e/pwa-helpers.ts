@@ -143,7 +143,8 @@ export function builtFiles(): string[] {
   return readdirSync(dist, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => `${entry.parentPath}/${entry.name}`.slice(dist.length).replace(/^\/+/, ''))
-    .filter((path) => path !== 'sw.js' && !path.endsWith('.map'))
+    // Left to the server: compressed copies, the static hosts' header file and the crawlers' robots.txt.
+    .filter((path) => !['sw.js', '_headers', 'robots.txt'].includes(path) && !/\.(map|br|gz)$/.test(path))
     .sort();
 }
 

@@ -1,4 +1,4 @@
-import { installWebHost } from '@ruvo/common';
+import { installWebHost, preloadOnDemand } from '@ruvo/common';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RuvoSmishingApp } from './app/RuvoSmishingApp.tsx';
@@ -14,4 +14,17 @@ if (root) {
       <RuvoSmishingApp />
     </StrictMode>,
   );
+}
+
+// What the first screen does not show is fetched once the page has loaded and the browser is idle, so that
+// opening any of it later is instant.
+whenIdleAfterLoad(() => void preloadOnDemand());
+
+function whenIdleAfterLoad(task: () => void): void {
+  const idle = (): void => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 2000 });
+    else setTimeout(task, 0);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }

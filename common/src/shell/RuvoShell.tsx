@@ -1,4 +1,4 @@
-import { Dialog, Slide, Snackbar } from '@mui/material';
+import { Slide } from '@mui/material';
 import type { TransitionProps } from '@mui/material/transitions';
 import {
   createContext,
@@ -14,6 +14,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { Dialog, Snackbar } from '../onDemandMui.tsx';
 import { useBackClose } from './useBackClose.ts';
 
 /** What a screen can open on top of itself: pages, dialogs and bottom messages. */

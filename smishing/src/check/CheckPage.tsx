@@ -5,7 +5,7 @@ import { AppBar, Box, Toolbar, Typography, useScrollTrigger } from '@mui/materia
 import { RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
 import { useCallback } from 'react';
 import { appTitle } from '../app/texts.ts';
-import { AfterClickSheet } from './AfterClickSheet.tsx';
+import { AfterClickSheet } from '../onDemand.ts';
 import { MessageField } from './MessageField.tsx';
 import { levelLooks } from './presentation.ts';
 import { useCheckPageState } from './useCheckPageState.ts';

@@ -1,5 +1,5 @@
 import ClearIcon from '@mui/icons-material/Clear';
-import { IconButton, InputAdornment, TextField } from '@mui/material';
+import { IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** The hint of the input field, which is also its accessible name. */
@@ -65,7 +65,8 @@ export const MessageField = memo(function MessageField({
   }, [huge]);
 
   return (
-    <TextField
+    // The outlined input itself, without TextField's label and select machinery, which this field never uses.
+    <OutlinedInput
       multiline
       {...(huge ? { rows: 10 } : { minRows: 4, maxRows: 10 })}
       fullWidth
@@ -80,30 +81,24 @@ export const MessageField = memo(function MessageField({
       }}
       placeholder={inputHint}
       autoComplete="off"
-      slotProps={{
-        htmlInput: {
-          'aria-label': inputHint,
-          spellCheck: false,
-          autoCapitalize: 'off',
-          autoCorrect: 'off',
-          wrap: huge ? 'off' : 'soft',
-        },
-        input: {
-          ...(huge && { inputComponent: 'textarea' }),
-          sx: (theme) => ({ ...theme.typography.bodyLarge, alignItems: 'flex-start' }),
-          endAdornment:
-            text === '' ? undefined : (
-              <InputAdornment
-                position="end"
-                sx={{ alignSelf: 'flex-start', height: 'auto', mt: -1, mr: -1.5 }}
-              >
-                <IconButton aria-label="지우기" onClick={onClear} edge="end">
-                  <ClearIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-        },
+      inputProps={{
+        'aria-label': inputHint,
+        spellCheck: false,
+        autoCapitalize: 'off',
+        autoCorrect: 'off',
+        wrap: huge ? 'off' : 'soft',
       }}
+      {...(huge && { inputComponent: 'textarea' })}
+      sx={(theme) => ({ ...theme.typography.bodyLarge, alignItems: 'flex-start' })}
+      endAdornment={
+        text === '' ? undefined : (
+          <InputAdornment position="end" sx={{ alignSelf: 'flex-start', height: 'auto', mt: -1, mr: -1.5 }}>
+            <IconButton aria-label="지우기" onClick={onClear} edge="end">
+              <ClearIcon />
+            </IconButton>
+          </InputAdornment>
+        )
+      }
     />
   );
 });

@@ -1,0 +1,31 @@
+// What the common menu's entries open, loaded on demand: the manual and legal pages, the licences, feedback and
+// the about dialog. Same names and arguments as the modules they come from; each call runs once the code is
+// there, in the order the calls were made (at once after the idle preload).
+import type { RuvoContext } from './shell/RuvoShell.tsx';
+import { onDemandModule } from './onDemand.tsx';
+
+const menuModules = onDemandModule(() => import('./menuModules.ts'));
+
+export function showRuvoManual(ctx: RuvoContext, appKey: string): void {
+  menuModules.use((m) => m.showRuvoManual(ctx, appKey));
+}
+
+export function showRuvoLegal(ctx: RuvoContext, appKey: string, appName: string): void {
+  menuModules.use((m) => m.showRuvoLegal(ctx, appKey, appName));
+}
+
+export function registerRuvoLicenses(): void {
+  menuModules.use((m) => m.registerRuvoLicenses());
+}
+
+export function sendRuvoFeedback(ctx: RuvoContext, appName: string): Promise<void> {
+  return new Promise((resolve, reject) =>
+    menuModules.use((m) => m.sendRuvoFeedback(ctx, appName).then(resolve, reject)),
+  );
+}
+
+export function showRuvoAbout(ctx: RuvoContext, appName: string, about: string): Promise<void> {
+  return new Promise((resolve, reject) =>
+    menuModules.use((m) => m.showRuvoAbout(ctx, appName, about).then(resolve, reject)),
+  );
+}

@@ -1,0 +1,85 @@
+// Code that the first screen does not show loads on demand, in chunks of its own that the service worker
+// precaches like every other file. Each loader is registered here, so the app can fetch them all once it is
+// idle after its start: by the time anything is opened its code is in memory, and it opens at once.
+import { type ComponentType, type ReactNode, useEffect, useSyncExternalStore } from 'react';
+
+const preloads = new Set<() => Promise<unknown>>();
+
+/** Loads every on-demand part now; resolves when all have loaded (failures are left to their first use). */
+export function preloadOnDemand(): Promise<void> {
+  return Promise.allSettled([...preloads].map((preload) => preload())).then(() => undefined);
+}
+
+/**
+ * A module loaded once, on first need or at preload. `use` runs `action` with it: at once when it is there
+ * (so a tap after the preload acts in the same task), else as soon as it has loaded.
+ */
+export function onDemandModule<M>(load: () => Promise<M>): {
+  readonly use: (action: (module: M) => void) => void;
+  readonly load: () => Promise<M>;
+} {
+  let loading: Promise<M> | null = null;
+  let loaded: { readonly module: M } | null = null;
+  const once = (): Promise<M> => {
+    loading ??= load().then(
+      (module) => {
+        loaded = { module };
+        return module;
+      },
+      (error: unknown) => {
+        loading = null; // a later use tries again
+        throw error;
+      },
+    );
+    return loading;
+  };
+  preloads.add(once);
+  return {
+    load: once,
+    use: (action) => {
+      if (loaded) action(loaded.module);
+      // A failed load (the app updated under an old page, say) leaves the action undone, as a tap that missed.
+      else void once().then(action, () => undefined);
+    },
+  };
+}
+
+/** Options of an on-demand component. */
+export interface OnDemandOptions<P> {
+  /** What stands in while the code loads; nothing by default. */
+  readonly fallback?: (props: P) => ReactNode;
+  /** Whether these props need the real component now, so that rendering them starts the load; always by default. */
+  readonly needed?: (props: P) => boolean;
+}
+
+/** A component whose code loads on demand; until it has loaded, its fallback stands in. */
+export function onDemand<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: OnDemandOptions<P> = {},
+): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  const listeners = new Set<() => void>();
+  const module = onDemandModule(() =>
+    load().then((component) => {
+      loaded = component;
+      for (const listener of listeners) listener();
+      return component;
+    }),
+  );
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  const current = () => loaded;
+
+  function OnDemand(props: P) {
+    const Component = useSyncExternalStore(subscribe, current, current);
+    const needed = Component === null && (options.needed?.(props) ?? true);
+    useEffect(() => {
+      if (needed) module.use(() => undefined);
+    }, [needed]);
+    if (Component) return <Component {...props} />;
+    return options.fallback?.(props) ?? null;
+  }
+  return OnDemand;
+}
