@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RuvoSmishingApp } from './app/RuvoSmishingApp.tsx';
 import { registerServiceWorker } from './pwa.ts';
+import { warmUpFirstCheck } from './warmUp.tsx';
 
 installWebHost();
 registerServiceWorker();
@@ -16,15 +17,17 @@ if (root) {
   );
 }
 
-// What the first screen does not show is fetched once the page has loaded and the browser is idle, so that
-// opening any of it later is instant.
-whenIdleAfterLoad(() => void preloadOnDemand());
-
-function whenIdleAfterLoad(task: () => void): void {
+/** Runs `task` when the browser is idle, once the page has loaded. */
+function whenIdle(task: () => void): void {
   const idle = (): void => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 2000 });
+    if ('requestIdleCallback' in window) window.requestIdleCallback(() => task(), { timeout: 2000 });
     else setTimeout(task, 0);
   };
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
 }
+
+// What the first screen does not show is fetched when idle, so that opening any of it later is instant; the
+// first check is rehearsed off screen, so that it answers as fast as later ones.
+whenIdle(() => void preloadOnDemand());
+warmUpFirstCheck(whenIdle);

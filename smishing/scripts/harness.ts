@@ -1,0 +1,51 @@
+// What the measurements share: the built app behind the production server, and Debian's Chromium.
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { type Browser, chromium } from 'playwright-core';
+import { createAppServer } from '../server/server.ts';
+
+/** The build folder that `npm run build` fills. */
+export const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+
+/** The Chromium the measurements drive. */
+export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+/** Chromium's switches for measuring: no background traffic of its own, and no sandbox when run as root. */
+export const chromiumArgs: readonly string[] = [
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** Serves the build with the production server on a free local port. */
+export async function serveBuild(): Promise<{ readonly url: string; close(): Promise<void> }> {
+  const server = createAppServer(dist);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', resolve);
+  });
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** Starts Debian's Chromium for a measurement. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
+}
+
+/** The median of some figures (the upper one of an even count). */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** The accessible name of the message field. */
+export const fieldName = '의심 문자를 여기에 붙여 넣으세요';

@@ -1,0 +1,82 @@
+// The verdict's answer to a tap on a slow phone: with the CPU throttled 4×, the time from the tap on 「검사」 to the
+// next frame (the Event Timing duration that INP counts) of the first check after a fresh load. Worst of three
+// loads per message, each in a fresh profile from the production server.
+import type { Browser } from 'playwright-core';
+import { fieldName } from './harness.ts';
+
+/** The messages measured: a smishing parcel notice, a caution-level message and an everyday family chat. */
+export const tapMessages: readonly { readonly name: string; readonly text: string }[] = Object.freeze([
+  {
+    name: 'parcel smishing (danger)',
+    text: '[Web발신]\nCJ대한통운 고객님 택배가 주소지 불일치로 보관 중입니다. 주소 확인 후 재배송 신청: https://bit.ly/3xKq9Za',
+  },
+  {
+    name: 'wedding card (caution)',
+    text: '저희 두 사람 결혼합니다 💍 바쁘시더라도 꼭 와 주세요. 모바일 초대장 보기 ▶ http://wedding-card.kr/m/9f2k1',
+  },
+  { name: 'family chat (safe)', text: '엄마 오늘 저녁은 집에서 먹을게요. 아빠한테도 7시쯤 도착한다고 전해 주세요~' },
+]);
+
+/** Loads that each message is measured on. */
+export const tapLoads = 3;
+
+/** The CPU slow-down of the measurement, as Lighthouse's mobile run uses. */
+export const cpuSlowdown = 4;
+
+/** Milliseconds from the tap to the next frame, for the first check on a fresh load of `url`. */
+async function firstTap(browser: Browser, url: string, text: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ko-KR',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url, { waitUntil: 'load' });
+    const field = page.getByRole('textbox', { name: fieldName });
+    await field.fill(text);
+    // The start's background work (worker install, on-demand preload) is done, as it is by the time a
+    // person has pasted a message.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      await new Promise((resolve) => requestIdleCallback(resolve));
+    });
+    await page.evaluate(() => {
+      const durations: number[] = [];
+      (window as { tapDurations?: number[] }).tapDurations = durations;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+          if (entry.interactionId) durations.push(entry.duration);
+        }
+      }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+    });
+    await page.getByRole('button', { name: '검사', exact: true }).tap();
+    await page.locator('[data-level]').waitFor();
+    // The entries of an interaction are reported after its frame; wait for them, not for a time.
+    const handle = await page.waitForFunction(() => {
+      const durations = (window as { tapDurations?: number[] }).tapDurations ?? [];
+      return durations.length > 0 ? Math.max(...durations) : false;
+    });
+    return Number(await handle.jsonValue());
+  } finally {
+    await context.close();
+  }
+}
+
+/** Each message's worst tap of `tapLoads` fresh loads, and all of them. */
+export async function measureTaps(
+  browser: Browser,
+  url: string,
+): Promise<{ readonly name: string; readonly worst: number; readonly all: readonly number[] }[]> {
+  const rows = [];
+  for (const { name, text } of tapMessages) {
+    const all: number[] = [];
+    for (let i = 0; i < tapLoads; i++) all.push(await firstTap(browser, url, text));
+    rows.push({ name, worst: Math.max(...all), all });
+  }
+  return rows;
+}
