@@ -13,6 +13,13 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'server',
+          environment: 'node',
+          include: ['smishing/server/**/*.test.ts', 'smishing/build/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
           name: 'ui',
           environment: 'jsdom',
           include: ['common/src/**/*.test.{ts,tsx}', 'smishing/src/**/*.test.{ts,tsx}'],

@@ -1,16 +1,19 @@
-// `npm run size`: what the app's first start transfers and how soon its field takes input, from the server and
-// from the service worker, against the budgets. Run after `vite build`; prints a table and fails over budget.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+// `npm run size`: what the app's first start loads before its field takes input, how large each chunk of the
+// build is, and how soon the field takes input, from the production server and from the service worker, against
+// the budgets. Run after the build; prints a table and fails over budget.
+import { readFileSync, readdirSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { type Browser, type Page, chromium } from 'playwright-core';
-import { preview } from 'vite';
+import type { Browser, Page } from 'playwright-core';
+import { dist, fieldName, launchChromium, median, serveBuild } from './harness.ts';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = `${root}dist/`;
 const runs = 5;
-const budget = { transferBytes: 200_000, fromServerMs: 1000, fromWorkerMs: 500 };
-const fieldName = '의심 문자를 여기에 붙여 넣으세요';
+const budget = {
+  firstLoadGzip: 110_000,
+  // Vite's own warning limit for a chunk (500 kB of minified code), which the build keeps unchanged.
+  chunkBytes: 500_000,
+  fromServerMs: 1000,
+  fromWorkerMs: 500,
+};
 
 /** One budget line of the report. */
 interface Row {
@@ -47,11 +50,6 @@ async function timeToField(page: Page, url: string): Promise<number> {
   return Number(await ready.jsonValue());
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
 async function measure(browser: Browser, url: string): Promise<Row[]> {
   // First start: a fresh profile, so nothing comes from any cache.
   const files = new Set<string>();
@@ -59,13 +57,16 @@ async function measure(browser: Browser, url: string): Promise<Row[]> {
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'ko-KR' });
     const page = await context.newPage();
+    const loaded = new Set<string>();
     page.on('response', (response) => {
       const type = response.request().resourceType();
       if ((type === 'script' || type === 'stylesheet') && response.url().startsWith(url)) {
-        files.add(new URL(response.url()).pathname.slice(new URL(url).pathname.length));
+        loaded.add(new URL(response.url()).pathname.slice(new URL(url).pathname.length));
       }
     });
     fromServer.push(await timeToField(page, url));
+    // The first load is what came before the field took input; what the idle preload fetches later is not.
+    for (const file of loaded) files.add(file);
     await context.close();
   }
 
@@ -101,10 +102,11 @@ async function measure(browser: Browser, url: string): Promise<Row[]> {
       what: 'first load JS+CSS, gzip',
       value: sum('gzip'),
       unit: 'B',
-      limit: budget.transferBytes,
+      limit: budget.firstLoadGzip,
       note: `raw ${sum('raw')}`,
     },
-    { what: 'first load JS+CSS, brotli', value: sum('brotli'), unit: 'B', limit: budget.transferBytes },
+    { what: 'first load JS+CSS, brotli', value: sum('brotli'), unit: 'B' },
+    largestChunk(),
     {
       what: `field ready from the server (median of ${runs})`,
       value: median(fromServer),
@@ -120,6 +122,17 @@ async function measure(browser: Browser, url: string): Promise<Row[]> {
       note: `max ${Math.max(...fromWorker).toFixed(0)}`,
     },
   ];
+}
+
+/** The largest script of the build, minified, against Vite's warning limit. */
+function largestChunk(): Row {
+  const scripts = readdirSync(dist, { recursive: true, encoding: 'utf8' }).filter((name) =>
+    name.endsWith('.js'),
+  );
+  const [name, bytes] = scripts
+    .map((file) => [file, readFileSync(dist + file).length] as const)
+    .reduce((a, b) => (b[1] > a[1] ? b : a));
+  return { what: 'largest chunk, minified', value: bytes, unit: 'B', limit: budget.chunkBytes, note: name };
 }
 
 function report(rows: readonly Row[]): boolean {
@@ -140,24 +153,10 @@ function report(rows: readonly Row[]): boolean {
   return ok;
 }
 
-const server = await preview({
-  root,
-  logLevel: 'silent',
-  preview: { port: 4399, strictPort: false, host: '127.0.0.1' },
-});
-const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4399/';
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+const server = await serveBuild();
+const browser = await launchChromium();
 try {
-  process.exitCode = report(await measure(browser, url)) ? 0 : 1;
+  process.exitCode = report(await measure(browser, server.url)) ? 0 : 1;
 } finally {
   await browser.close();
   await server.close();

@@ -14,7 +14,10 @@ export const tapMessages: readonly { readonly name: string; readonly text: strin
     name: 'wedding card (caution)',
     text: '저희 두 사람 결혼합니다 💍 바쁘시더라도 꼭 와 주세요. 모바일 초대장 보기 ▶ http://wedding-card.kr/m/9f2k1',
   },
-  { name: 'family chat (safe)', text: '엄마 오늘 저녁은 집에서 먹을게요. 아빠한테도 7시쯤 도착한다고 전해 주세요~' },
+  {
+    name: 'family chat (safe)',
+    text: '엄마 오늘 저녁은 집에서 먹을게요. 아빠한테도 7시쯤 도착한다고 전해 주세요~',
+  },
 ]);
 
 /** Loads that each message is measured on. */

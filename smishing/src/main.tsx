@@ -1,5 +1,5 @@
 import { installWebHost, preloadOnDemand } from '@ruvo/common';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RuvoSmishingApp } from './app/RuvoSmishingApp.tsx';
 import { registerServiceWorker } from './pwa.ts';
@@ -10,10 +10,14 @@ registerServiceWorker();
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <RuvoSmishingApp />
-    </StrictMode>,
+  const app = createRoot(root);
+  // As a transition the first render comes in short slices, so a slow phone can paint and take input between.
+  startTransition(() =>
+    app.render(
+      <StrictMode>
+        <RuvoSmishingApp />
+      </StrictMode>,
+    ),
   );
 }
 

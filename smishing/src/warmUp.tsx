@@ -5,6 +5,7 @@
 // the page and presses a button there, then throws it all away. Nothing is kept, shown, announced or sent.
 import { ThemeProvider } from '@mui/material';
 import { RuvoShell } from '@ruvo/common';
+import { startTransition, useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { smishingTheme } from './app/RuvoSmishingApp.tsx';
@@ -20,32 +21,42 @@ const warmUpTexts: readonly string[] = [
 
 const noop = (): void => undefined;
 
-/** Judges and renders one message of each level off screen, one per idle moment, so none is a long task. */
+/** Renders a verdict, then says so. */
+function Rehearsal({ text, dark, onDone }: { text: string; dark: boolean; onDone: () => void }) {
+  useEffect(onDone, [onDone]);
+  return (
+    <ThemeProvider theme={smishingTheme(dark)}>
+      <RuvoShell>
+        <VerdictResult verdict={judgeMessage(text)} onHelp={noop} />
+      </RuvoShell>
+    </ThemeProvider>
+  );
+}
+
+/**
+ * Judges and renders one message of each level off screen, one after another when idle. Each render is a
+ * transition, which React splits into short slices, so the rehearsal never holds up a tap or the start.
+ */
 export function warmUpFirstCheck(whenIdle: (task: () => void) => void): void {
   const dark = window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
-  const theme = smishingTheme(dark);
   const next = (index: number): void => {
     const text = warmUpTexts[index];
     if (text === undefined) return;
     whenIdle(() => {
       const host = document.createElement('div');
       const root = createRoot(host);
-      flushSync(() =>
-        root.render(
-          <ThemeProvider theme={theme}>
-            <RuvoShell>
-              <VerdictResult verdict={judgeMessage(text)} onHelp={noop} />
-            </RuvoShell>
-          </ThemeProvider>,
-        ),
-      );
-      // A press on a button of the verdict: the toolkit mounts and plays its ripple for the first time here.
-      const button = host.querySelector('button');
-      for (const type of ['mousedown', 'mouseup']) {
-        flushSync(() => button?.dispatchEvent(new MouseEvent(type, { bubbles: true, button: 0 })));
-      }
-      root.unmount();
-      next(index + 1);
+      const done = (): void => {
+        // A press on a button of the verdict: the toolkit mounts and plays its ripple for the first time here.
+        const button = host.querySelector('button');
+        for (const type of ['mousedown', 'mouseup']) {
+          flushSync(() => button?.dispatchEvent(new MouseEvent(type, { bubbles: true, button: 0 })));
+        }
+        setTimeout(() => {
+          root.unmount();
+          next(index + 1);
+        }, 0);
+      };
+      startTransition(() => root.render(<Rehearsal text={text} dark={dark} onDone={done} />));
     });
   };
   next(0);
