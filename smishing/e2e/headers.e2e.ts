@@ -59,9 +59,8 @@ function directives(policy: string): Map<string, string[]> {
   );
 }
 
-test.beforeEach(({}, testInfo) => {
-  test.skip(testInfo.project.name !== 'light', 'headers do not depend on the colour scheme');
-});
+// Headers do not depend on the colour scheme.
+test.skip(({ colorScheme }) => colorScheme === 'dark', 'the light run covers them');
 
 test('the server gives every file the headers that the header file gives it', async ({ request }) => {
   const rules = headerRules(readFileSync(`${app}dist/_headers`, 'utf8'));

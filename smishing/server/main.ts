@@ -24,7 +24,8 @@ server.on('error', (error: NodeJS.ErrnoException) => {
   process.exit(1);
 });
 server.listen(port, host, () => {
-  process.stdout.write(`Ruvo 스미싱 검사: ${serverAddress(server)}\n`);
+  const everywhere = host === '0.0.0.0' || host === '::' ? ' (every address of this machine)' : '';
+  process.stdout.write(`Ruvo 스미싱 검사: ${serverAddress(server)}${everywhere}\n`);
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
