@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { ruvoBuildPlugins, ruvoWorkerPlugins } from '../common/build/index.ts';
 import { hostFiles } from './build/hostFiles.ts';
 import { appIcons } from './build/icons.ts';
+import { lazyLocaleNumbers } from './build/localeNumbers.ts';
 import type * as Scheme from './build/scheme.ts';
 import { devServerHeaders, securityMeta } from './build/security.ts';
 
@@ -49,6 +50,7 @@ export default defineConfig(async () => {
     define: { __APP_VERSION__: JSON.stringify(pkg.version), __RUVO_SCHEMES__: schemes },
     plugins: [
       react(),
+      lazyLocaleNumbers(),
       ...ruvoBuildPlugins(),
       appIcons({ source: local('./assets/icon.svg'), colours }),
       themeColourMeta(colours),

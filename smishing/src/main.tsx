@@ -1,5 +1,5 @@
 import { installWebHost, preloadOnDemand } from '@ruvo/common';
-import { StrictMode, startTransition } from 'react';
+import { StrictMode, type ReactNode, startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RuvoSmishingApp } from './app/RuvoSmishingApp.tsx';
 import { registerServiceWorker } from './pwa.ts';
@@ -8,6 +8,36 @@ import { warmUpFirstCheck } from './warmUp.tsx';
 installWebHost();
 registerServiceWorker();
 
+/** Runs `task` when the browser is next idle. */
+function whenIdle(task: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(() => task(), { timeout: 2000 });
+  else setTimeout(task, 0);
+}
+
+let started = false;
+
+/**
+ * Once the first screen is on display: fetch what it does not show, so that opening any of it later is instant,
+ * and rehearse the first check off screen, so that it answers as fast as later ones. Both wait for idle moments
+ * after the first frame, so neither delays it.
+ */
+function afterFirstScreen(): void {
+  if (started) return;
+  started = true;
+  requestAnimationFrame(() =>
+    whenIdle(() => {
+      void preloadOnDemand();
+      warmUpFirstCheck(whenIdle);
+    }),
+  );
+}
+
+/** Calls `onShown` once its children are on screen. */
+function Shown({ children, onShown }: { children: ReactNode; onShown: () => void }) {
+  useEffect(onShown, [onShown]);
+  return children;
+}
+
 const root = document.getElementById('root');
 if (root) {
   const app = createRoot(root);
@@ -15,23 +45,10 @@ if (root) {
   startTransition(() =>
     app.render(
       <StrictMode>
-        <RuvoSmishingApp />
+        <Shown onShown={afterFirstScreen}>
+          <RuvoSmishingApp />
+        </Shown>
       </StrictMode>,
     ),
   );
 }
-
-/** Runs `task` when the browser is idle, once the page has loaded. */
-function whenIdle(task: () => void): void {
-  const idle = (): void => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(() => task(), { timeout: 2000 });
-    else setTimeout(task, 0);
-  };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
-}
-
-// What the first screen does not show is fetched when idle, so that opening any of it later is instant; the
-// first check is rehearsed off screen, so that it answers as fast as later ones.
-whenIdle(() => void preloadOnDemand());
-warmUpFirstCheck(whenIdle);
