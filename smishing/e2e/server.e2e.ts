@@ -1,11 +1,11 @@
-// One set of response headers everywhere: the production server that the suite runs against, the header file
-// the build writes for static hosts, and the dev server all carry the same security headers, and the server
-// caches each file as the file says.
+// The production server that the suite runs against. One set of response headers everywhere: the server, the
+// header file the build writes for static hosts and the dev server carry the same security headers, and the
+// server caches each file as the file says. A share that reaches the server opens the app without its text.
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { builtFiles } from './pwa-helpers.ts';
+import { messageField, postShare, builtFiles } from './pwa-helpers.ts';
 
 const app = fileURLToPath(new URL('..', import.meta.url));
 const securityNames = [
@@ -114,4 +114,18 @@ test('the dev server gives the same headers, its policy only loosened for its ow
   } finally {
     await dev.close();
   }
+});
+
+test('a share posted before the worker is installed opens the app, and its text goes nowhere', async ({
+  page,
+  baseURL,
+}) => {
+  // A plain file of the app's origin: no page of the app, so no worker.
+  await page.goto('./robots.txt');
+  const answer = page.waitForResponse((response) => response.url().endsWith('/share-target'));
+  await postShare(page, { text: '[Web발신] 택배 주소 확인 http://bit.ly/3xYz' }, './share-target');
+  expect((await answer).status()).toBe(303);
+  await page.waitForURL(new URL('./', baseURL).href);
+  await expect(messageField(page)).toBeEditable();
+  await expect(messageField(page)).toHaveValue('');
 });
