@@ -14,17 +14,31 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, 0);
 }
 
+/** Runs `task` once the browser has put the first content on the screen. */
+function whenPainted(task: () => void): void {
+  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    requestAnimationFrame(() => setTimeout(task, 0));
+    return;
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    task();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+}
+
 let started = false;
 
 /**
  * Once the first screen is on display: fetch what it does not show, so that opening any of it later is instant,
- * and rehearse the first check off screen, so that it answers as fast as later ones. Both wait for idle moments
- * after the first frame, so neither delays it.
+ * and rehearse the first check off screen, so that it answers as fast as later ones. Both wait for the first
+ * paint and then for idle moments, so neither competes with the first screen for the network or the CPU.
  */
 function afterFirstScreen(): void {
   if (started) return;
   started = true;
-  requestAnimationFrame(() =>
+  whenPainted(() =>
     whenIdle(() => {
       void preloadOnDemand();
       warmUpFirstCheck(whenIdle);
