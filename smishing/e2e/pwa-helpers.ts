@@ -140,14 +140,12 @@ const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 
 /** The files of the build that the service worker must precache: all of them but itself and source maps. */
 export function builtFiles(): string[] {
-  return (
-    readdirSync(dist, { recursive: true, withFileTypes: true })
-      .filter((entry) => entry.isFile())
-      .map((entry) => `${entry.parentPath}/${entry.name}`.slice(dist.length).replace(/^\/+/, ''))
-      // Left to the server: compressed copies, the static hosts' header file and the crawlers' robots.txt.
-      .filter((path) => !['sw.js', '_headers', 'robots.txt'].includes(path) && !/\.(map|br|gz)$/.test(path))
-      .sort()
-  );
+  return readdirSync(dist, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => `${entry.parentPath}/${entry.name}`.slice(dist.length).replace(/^\/+/, ''))
+    // Not precached: the worker itself, source maps, and what is for servers and crawlers.
+    .filter((path) => !/^(sw\.js|_headers|robots\.txt)$|\.(map|br|gz)$/.test(path))
+    .sort();
 }
 
 /** Asserts that the browser keeps nothing but the app's own files, and none of the given texts. */
