@@ -138,13 +138,15 @@ export async function storedData(page: Page, context: BrowserContext): Promise<S
 
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 
+// The worker itself, source maps, and what is for servers and crawlers.
+const notPrecached = /^(sw\.js|_headers|robots\.txt)$|\.(map|br|gz)$/;
+
 /** The files of the build that the service worker must precache: all of them but itself and source maps. */
 export function builtFiles(): string[] {
   return readdirSync(dist, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => `${entry.parentPath}/${entry.name}`.slice(dist.length).replace(/^\/+/, ''))
-    // Not precached: the worker itself, source maps, and what is for servers and crawlers.
-    .filter((path) => !/^(sw\.js|_headers|robots\.txt)$|\.(map|br|gz)$/.test(path))
+    .filter((path) => !notPrecached.test(path))
     .sort();
 }
 
