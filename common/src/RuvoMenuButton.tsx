@@ -3,7 +3,7 @@ import GavelOutlinedIcon from '@mui/icons-material/GavelOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { IconButton, ListItemIcon, ListItemText, MenuItem } from '@mui/material';
+import { IconButton, ListItemIcon, ListItemText, Tooltip } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
 import {
   registerRuvoLicenses,
@@ -12,7 +12,7 @@ import {
   showRuvoLegal,
   showRuvoManual,
 } from './menuActions.ts';
-import { Menu, Tooltip } from './onDemandMui.tsx';
+import { Menu, MenuItem } from './onDemandMui.tsx';
 import { useRuvoContext, type RuvoContext } from './shell/RuvoShell.tsx';
 
 /** One entry of the menu: the value handed back when chosen, its title and its leading icon. */

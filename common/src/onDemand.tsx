@@ -52,11 +52,14 @@ export interface OnDemandOptions<P> {
   readonly needed?: (props: P) => boolean;
 }
 
+/** A component whose code loads on demand, and how to load it ahead (for parts that must come together). */
+export type OnDemandComponent<P> = ComponentType<P> & { readonly load: () => Promise<unknown> };
+
 /** A component whose code loads on demand; until it has loaded, its fallback stands in. */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: OnDemandOptions<P> = {},
-): ComponentType<P> {
+): OnDemandComponent<P> {
   let loaded: ComponentType<P> | null = null;
   const listeners = new Set<() => void>();
   const module = onDemandModule(() =>
@@ -81,5 +84,5 @@ export function onDemand<P extends object>(
     if (Component) return <Component {...props} />;
     return options.fallback?.(props) ?? null;
   }
-  return OnDemand;
+  return Object.assign(OnDemand, { load: module.load });
 }

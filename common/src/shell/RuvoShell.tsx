@@ -1,4 +1,3 @@
-import { Slide } from '@mui/material';
 import type { TransitionProps } from '@mui/material/transitions';
 import {
   createContext,
@@ -14,7 +13,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Dialog, Snackbar } from '../onDemandMui.tsx';
+import { Dialog, Slide, Snackbar } from '../onDemandMui.tsx';
 import { useBackClose } from './useBackClose.ts';
 
 /** What a screen can open on top of itself: pages, dialogs and bottom messages. */
