@@ -86,9 +86,7 @@ function table(head: readonly string[], rows: readonly (readonly string[])[]): v
     cells.map((c, k) => (k === 0 ? c.padEnd(widths[k] ?? 0) : c.padStart(widths[k] ?? 0))).join(' | ') +
     ' |';
   print(line(head));
-  print(
-    '|' + widths.map((w, k) => (k === 0 ? '-' : '') + '-'.repeat(w) + (k === 0 ? '-' : ':')).join('|') + '|',
-  );
+  print('|' + widths.map((w, k) => '-'.repeat(w + 1) + (k === 0 ? '-' : ':')).join('|') + '|');
   for (const row of rows) print(line(row));
 }
 
