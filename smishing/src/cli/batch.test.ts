@@ -32,6 +32,12 @@ describe('judgeLine', () => {
       '{"id":12345678901234567890,"text":"x"}',
       `{"id":12345678901234567890,${safeJson.slice(1)}`,
     ],
+    ['integer with a fraction kept as written', '{"id":1.0,"text":"x"}', `{"id":1.0,${safeJson.slice(1)}`],
+    [
+      'exponent and negative zero kept as written',
+      '{"id":-0e+2,"text":"x"}',
+      `{"id":-0e+2,${safeJson.slice(1)}`,
+    ],
     [
       'long decimal id kept exactly',
       '{"id":0.10000000000000000001,"text":"x"}',

@@ -68,11 +68,10 @@ export function rawId(src: string): string | null {
 }
 
 function idText(src: string, id: unknown): string {
-  // Strings, booleans, null and safe integers survive a parse and re-serialisation unchanged; other numbers,
-  // also inside arrays and objects, may lose digits, so those ids are copied as written.
-  const exact =
-    typeof id !== 'object' || id === null ? typeof id !== 'number' || Number.isSafeInteger(id) : false;
-  if (exact) return safeJson(id);
+  // Strings, booleans and null survive a parse and re-serialisation unchanged. Numbers do not: digits beyond
+  // double precision are lost and 1.0 or 1e2 are rewritten, also inside arrays and objects, so those ids are
+  // copied as written.
+  if (typeof id !== 'number' && (typeof id !== 'object' || id === null)) return safeJson(id);
   const raw = rawId(src);
   return raw === null ? safeJson(id) : safeJsonSource(raw);
 }
