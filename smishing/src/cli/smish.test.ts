@@ -126,6 +126,35 @@ describe('smish', () => {
     expect(result.status).toBe(status);
   });
 
+  it('writes the same bytes and exits the same on one thread as on several, bad lines included', () => {
+    const kinds = [
+      '{"id":"a1","text":"CJ대한통운 택배가 보관 중입니다 https://bit.ly/3xKq9Za"}',
+      '{"id":12345678901234567890,"text":"고객센터 070-1234-5678"}',
+      '',
+      'not json',
+      '{"id":[1.0,{"k":"\u2028"}],"body":"no text"}',
+      '{"text":""}\r',
+      '{"text":42}',
+    ].map((line) => Buffer.from(line));
+    // Not UTF-8: each bad byte becomes U+FFFD, and the line is not JSON.
+    kinds.push(Buffer.from([0xff, 0xfe, 0x7b, 0xe3, 0x80]));
+    const lines = Array.from({ length: 4000 }, (_, k) => [
+      kinds[k % kinds.length] ?? Buffer.of(),
+      Buffer.from('\n'),
+    ]);
+    const input = Buffer.concat([Buffer.from('\ufeff'), ...lines.flat()]);
+    const run = (jobs: number): { stdout: Buffer; status: number | null } =>
+      spawnSync(process.execPath, [bin, '--jsonl', '--jobs', String(jobs)], { input, maxBuffer: 1 << 26 });
+    const one = run(1);
+    expect(one.stdout.toString().split('\n')).toHaveLength(3501);
+    for (const jobs of [2, 5]) {
+      const several = run(jobs);
+      expect(several.stdout.equals(one.stdout)).toBe(true);
+      expect(several.status).toBe(1);
+    }
+    expect(one.status).toBe(1);
+  });
+
   it.each<[string, string[], string]>([
     ['a verdict', parcel, ''],
     ['JSON', ['--json', ...parcel], ''],
