@@ -52,7 +52,12 @@ export function startPool(file: string | URL, size: number): Pool {
   let failure: Error | null = null;
 
   const spawn = (): Thread => {
-    const thread: Thread = { worker: new Worker(file), busy: 0 };
+    // A block's garbage is small and short-lived; a small young generation keeps each thread's memory to about
+    // half of V8's default at no measurable cost in speed.
+    const thread: Thread = {
+      worker: new Worker(file, { resourceLimits: { maxYoungGenerationSizeMb: 8 } }),
+      busy: 0,
+    };
     thread.worker.on('message', ({ id, result }: Reply) => {
       thread.busy--;
       waiting.get(id)?.resolve(result);
