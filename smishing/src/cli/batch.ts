@@ -18,10 +18,15 @@ function skipWhite(src: string, i: number): number {
   return i;
 }
 
-/** Index just past the JSON string that starts at `i`. */
+/** Index just past the JSON string that starts at `i`: after the first quote not escaped by a backslash. */
 function skipString(src: string, i: number): number {
-  for (i++; src[i] !== '"'; i++) if (src[i] === '\\') i++;
-  return i + 1;
+  for (;;) {
+    const quote = src.indexOf('"', i + 1);
+    let backslash = quote - 1;
+    while (src.charCodeAt(backslash) === 92) backslash--;
+    if ((quote - backslash) % 2 === 1) return quote + 1;
+    i = quote;
+  }
 }
 
 /** Index just past the JSON value that starts at `i`. */

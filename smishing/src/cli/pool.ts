@@ -29,7 +29,7 @@ export function serveBlocks(judge: Judge): void {
 /** A fixed number of worker threads that judge blocks, each given to the thread with the least to do. */
 export interface Pool {
   readonly judge: JudgeBlock;
-  /** Ends the threads once every block has been answered. */
+  /** Ends the threads; called once every block has been answered. */
   close(): Promise<void>;
 }
 
