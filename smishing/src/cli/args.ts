@@ -61,7 +61,7 @@ export const usage = `사용법: smish [--json] [--fail-on 수준] [--] <문자 
 옵션:
   --json            결과를 JSON 객체 하나로 출력합니다.
   --fail-on 수준    판정이 이 수준(caution 또는 danger) 이상이면 종료 코드 3으로 끝납니다.
-                    예: if smish --fail-on caution "$문자"; then echo 안전; fi
+                    예: if smish --fail-on caution "$MSG" > /dev/null; then echo 안전; fi
   --jsonl           표준 입력의 줄마다 {"text": "…", "id": …} 를 읽어 줄마다 결과 하나를 출력합니다.
                     잘못된 줄은 {"error": "…"} 를 출력하고, 끝난 뒤 종료 코드 1로 끝납니다.
                     한 줄은 128 MiB까지 검사하고, 더 긴 줄은 오류 줄을 쓰고 건너뜁니다.
