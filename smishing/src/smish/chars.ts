@@ -14,6 +14,8 @@ export const ALPHA = 16;
 export const LOWER = 32;
 /** An ASCII digit. */
 export const DIGIT = 64;
+/** An ASCII character that no browser opens in a host: a control character, "%", "[", "]", "^" or "|". */
+export const UNOPENABLE = 128;
 
 const whiteSpace = [
   0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006,
@@ -30,6 +32,8 @@ function build(): Uint8Array {
   t[0x2d] = AFTER_PREFIX | PATH | LABEL;
   for (let c = 0x41; c <= 0x5a; c++) t[c] = AFTER_PREFIX | PATH | LABEL | ALPHA;
   for (let c = 0x61; c <= 0x7a; c++) t[c] = AFTER_PREFIX | PATH | LABEL | ALPHA | LOWER;
+  for (let c = 0; c < 0x20; c++) t[c] = (t[c] ?? 0) | UNOPENABLE;
+  for (const c of [0x7f, 0x25, 0x5b, 0x5d, 0x5e, 0x7c]) t[c] = (t[c] ?? 0) | UNOPENABLE;
   return t;
 }
 

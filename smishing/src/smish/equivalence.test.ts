@@ -2,11 +2,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { WS, classAt } from './chars';
-import { _host, judgeLink } from './link';
+import { judgeLink } from './link';
+import { _host, _linkBounds } from './links';
 import { hostLiteral, judgeLinkLiteral, judgeMessageLiteral, linkBoundsLiteral } from './literal';
 import { judgeMessage } from './message';
 import { _rules } from './rules';
-import { _linkBounds } from './scan';
 import { _matchRules } from './wording';
 
 const linkParts = [

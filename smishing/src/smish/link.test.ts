@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { _endsWithDomain, _host, judgeLink } from './link';
+import { _endsWithDomain, judgeLink } from './link';
+import { _host } from './links';
 
 describe('_host', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { _linkCandidates, judgeMessage } from './message';
+import { _linkCandidates } from './links';
+import { judgeMessage } from './message';
 import { _phoneRe } from './rules';
 import { _matchRules } from './wording';
 

@@ -1,4 +1,6 @@
-import { _ruleTexts } from './rules';
+import { internetPhoneHit } from './hits';
+import { hit, type Hit } from './records';
+import { _phoneRe, _ruleTexts, _rules } from './rules';
 import { _gapScan, type Gap, type Word } from './gap';
 
 const words = (...ws: string[]): Word[] => ws.map((w) => w.split(/\s+/));
@@ -103,4 +105,67 @@ export function _matchRules(text: string, scanFrom: number = _gapScanFrom): bool
   if (text.length < scanFrom) return ruleTests.map((t) => t.short.test(text));
   const found = scanGaps(text);
   return ruleTests.map((t) => t.gaps.some((g) => found[g] === 1) || t.re.test(text));
+}
+
+// Code units that, whatever stands around them, neither are format characters nor change under NFC: the
+// characters of an everyday Korean message. Each has canonical combining class 0 and no canonical
+// decomposition, and none composes with a character before it.
+const inertRanges: readonly (readonly [number, number])[] = [
+  [0x0000, 0x00ac],
+  [0x00ae, 0x02ff],
+  [0x2010, 0x2027],
+  [0x2030, 0x205f],
+  [0x2070, 0x20cf],
+  [0x2100, 0x2125],
+  [0x2127, 0x2129],
+  [0x212c, 0x2328],
+  [0x232b, 0x2adb],
+  [0x2add, 0x2bff],
+  [0x3000, 0x3029],
+  [0x3030, 0x303f],
+  [0x3130, 0x318f],
+  [0x3200, 0x33ff],
+  [0xac00, 0xd7a3],
+  // The first plane's emoji and pictographs, U+1F000 to U+1FBFF, behind their high surrogates.
+  [0xd83c, 0xd83e],
+  [0xdc00, 0xdfff],
+  [0xff00, 0xffef],
+];
+
+/** Whether each code unit is one that the reading of words leaves alone. */
+export const _inert: Uint8Array = new Uint8Array(0x10000);
+for (const [from, to] of inertRanges) _inert.fill(1, from, to + 1);
+
+const formatRe = /\p{Cf}/gu;
+
+/**
+ * The text as a person reads it: without the format characters that hide inside words (soft hyphen, zero-width
+ * and direction marks …), and with decomposed letters composed again (NFC). A text made only of inert code units
+ * is returned as it is, unread.
+ */
+export function _readWords(text: string): string {
+  for (let i = 0; i < text.length; i++) {
+    if (_inert[text.charCodeAt(i)] === 0) return text.replace(formatRe, '').normalize('NFC');
+  }
+  return text;
+}
+
+function hasInternetPhone(text: string): boolean {
+  _phoneRe.lastIndex = 0;
+  for (let m = _phoneRe.exec(text); m !== null; m = _phoneRe.exec(text)) {
+    if (m[0].startsWith('070') || m[0].startsWith('050')) return true;
+  }
+  return false;
+}
+
+/** The hits of a message's wording: its rules in table order, then the internet-phone hit beside any of them. */
+export function _wordingHits(text: string, hasLinks: boolean): Hit[] {
+  const words = _readWords(text);
+  const hits: Hit[] = [];
+  const matched = _matchRules(words);
+  _rules.forEach((rule, i) => {
+    if (matched[i]) hits.push(hit(rule.weight + (hasLinks ? rule.linkBonus : 0), rule.title, rule.detail));
+  });
+  if (hits.length > 0 && hasInternetPhone(words)) hits.push(internetPhoneHit);
+  return hits;
 }

@@ -1,0 +1,294 @@
+// Finding the links of a message: the matches of the link pattern, the host of each, the test that keeps only
+// links, and de-duplication. Reads the text left to right once, whatever it holds.
+import { AFTER_PREFIX, ALPHA, DIGIT, LABEL, LOWER, PATH, classAt } from './chars';
+
+const SLASH = 0x2f;
+const BACKSLASH = 0x5c;
+const COLON = 0x3a;
+const DOT = 0x2e;
+const AT = 0x40;
+
+// Index behind "http://", "https://" or "www." (any letter case) at p, or -1.
+function prefixEnd(s: string, p: number): number {
+  const c = s.charCodeAt(p) | 0x20;
+  if (c === 0x77) {
+    return (s.charCodeAt(p + 1) | 0x20) === 0x77 &&
+      (s.charCodeAt(p + 2) | 0x20) === 0x77 &&
+      s.charCodeAt(p + 3) === DOT
+      ? p + 4
+      : -1;
+  }
+  if (c !== 0x68) return -1;
+  if ((s.charCodeAt(p + 1) | 0x20) !== 0x74 || (s.charCodeAt(p + 2) | 0x20) !== 0x74) return -1;
+  if ((s.charCodeAt(p + 3) | 0x20) !== 0x70) return -1;
+  let q = p + 4;
+  if ((s.charCodeAt(q) | 0x20) === 0x73) q++;
+  return s.charCodeAt(q) === COLON && s.charCodeAt(q + 1) === SLASH && s.charCodeAt(q + 2) === SLASH
+    ? q + 3
+    : -1;
+}
+
+function is(s: string, i: number, bits: number): boolean {
+  return (classAt(s, i) & bits) !== 0;
+}
+
+/**
+ * The matches of the link pattern, left to right, each search resuming behind the previous match: either
+ * http://, https:// or www. and a run of link characters, or dot-joined labels ending in 2 to 12 letters with an
+ * optional path. Linear in the text: a backtracking search retries every start of a long label run, but every
+ * start inside one chain of labels shares the chain's last dot that is followed by two letters, which is where
+ * the greedy labels settle. Read one match at a time, so that no list of them is made.
+ */
+export class LinkScanner {
+  /** Start of the match found by the last `next`. */
+  start = 0;
+  /** End of the match found by the last `next`. */
+  end = 0;
+  private readonly s: string;
+  private p = 0;
+  private chainEnd = -1;
+  private lastGoodDot = -1;
+
+  constructor(s: string) {
+    this.s = s;
+  }
+
+  /** Finds the next match; false when there is none. */
+  next(): boolean {
+    const s = this.s;
+    const n = s.length;
+    let { p, chainEnd, lastGoodDot } = this;
+    let found = false;
+    while (p < n) {
+      const q = prefixEnd(s, p);
+      if (q >= 0 && is(s, q, AFTER_PREFIX)) {
+        let e = q + 1;
+        while (is(s, e, AFTER_PREFIX)) e++;
+        this.start = p;
+        this.end = p = e;
+        found = true;
+        break;
+      }
+      if (is(s, p, LABEL)) {
+        if (p >= chainEnd) {
+          // Walk the chain of non-empty labels each followed by a dot that starts here.
+          let i = p;
+          lastGoodDot = -1;
+          for (;;) {
+            while (is(s, i, LABEL)) i++;
+            if (s.charCodeAt(i) !== DOT) break;
+            if (is(s, i + 1, ALPHA) && is(s, i + 2, ALPHA)) lastGoodDot = i;
+            i++;
+            if (!is(s, i, LABEL)) break;
+          }
+          chainEnd = i;
+        }
+        if (lastGoodDot > p) {
+          let e = lastGoodDot + 1;
+          const limit = e + 12;
+          while (e < limit && is(s, e, ALPHA)) e++;
+          if (s.charCodeAt(e) === SLASH) {
+            e++;
+            while (is(s, e, PATH)) e++;
+          }
+          this.start = p;
+          this.end = p = e;
+          found = true;
+          break;
+        }
+      }
+      p++;
+    }
+    this.p = p;
+    this.chainEnd = chainEnd;
+    this.lastGoodDot = lastGoodDot;
+    return found;
+  }
+}
+
+/** Start and end of every match of the link pattern, as a flat list of pairs. */
+export function _linkBounds(s: string): number[] {
+  const out: number[] = [];
+  for (const m = new LinkScanner(s); m.next();) out.push(m.start, m.end);
+  return out;
+}
+
+// Browsers read "\" as "/" in web addresses.
+const isSlash = (c: number): boolean => c === SLASH || c === BACKSLASH;
+
+/** Whether a code unit ends a host: ".", ",", ")" or "]". */
+export function _isHostEnd(c: number): boolean {
+  return c === 0x2e || c === 0x2c || c === 0x29 || c === 0x5d;
+}
+
+/** Where the candidate text[start, end) goes on behind a scheme ("letters://", either slash); start if it has none. */
+export function _schemeEnd(s: string, start: number, end: number): number {
+  let i = start;
+  while (i < end && (classAt(s, i) & ALPHA) !== 0) i++;
+  return i > start &&
+    i + 3 <= end &&
+    s.charCodeAt(i) === COLON &&
+    isSlash(s.charCodeAt(i + 1)) &&
+    isSlash(s.charCodeAt(i + 2))
+    ? i + 3
+    : start;
+}
+
+/** Where a host begins behind `from`: past a user part, which ends at an "@" before any "/", "\", "?" or "#". */
+export function _hostStart(s: string, from: number, end: number): number {
+  for (let i = from; i < end; i++) {
+    const c = s.charCodeAt(i);
+    if (c === AT) return i + 1;
+    if (isSlash(c) || c === 0x3f || c === 0x23) return from;
+  }
+  return from;
+}
+
+/** Where a host that begins at `from` ends: before a port, path, query or fragment and any trailing marks. */
+export function _hostEnd(s: string, from: number, end: number): number {
+  let i = from;
+  for (; i < end; i++) {
+    const c = s.charCodeAt(i);
+    if (isSlash(c) || c === 0x3f || c === 0x23 || c === COLON) break;
+  }
+  // Lower-casing neither makes nor changes these marks, so they may be cut before it.
+  while (i > from && _isHostEnd(s.charCodeAt(i - 1))) i--;
+  return i;
+}
+
+/** In the flags of `_hostShape`: the host holds an upper-case ASCII letter. */
+const UPPER = 1;
+/** In the flags of `_hostShape`: the host holds a code unit beyond ASCII, which lower-casing may change. */
+const WIDE = 2;
+/** In the flags of `_hostShape`: the host holds a dot. */
+const DOTTED = 4;
+
+// UPPER, WIDE and DOTTED, as they hold for the host text[from, to).
+function hostShape(s: string, from: number, to: number): number {
+  let flags = 0;
+  for (let i = from; i < to; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 0x80) flags |= WIDE;
+    else if (c === 0x2e) flags |= DOTTED;
+    else if (c <= 0x5a && c >= 0x41) flags |= UPPER;
+  }
+  return flags;
+}
+
+/** The host of a link candidate as a browser reads it: no scheme, user part, port, path, query, fragment or trailing punctuation; lower case. */
+export function _host(candidate: string): string {
+  const from = _hostStart(candidate, _schemeEnd(candidate, 0, candidate.length), candidate.length);
+  const end = _hostEnd(candidate, from, candidate.length);
+  const piece = candidate.substring(from, end);
+  return (hostShape(candidate, from, end) & (UPPER | WIDE)) === 0 ? piece : piece.toLowerCase();
+}
+
+/** Whether text[from, to) is four dot-joined groups of one to three digits. */
+function isDottedQuadAt(s: string, from: number, to: number): boolean {
+  if (to - from > 15) return false;
+  let dots = 0;
+  let digits = 0;
+  for (let i = from; i < to; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 0x2e) {
+      if (digits === 0) return false;
+      dots++;
+      digits = 0;
+    } else if ((classAt(s, i) & DIGIT) === 0 || ++digits > 3) return false;
+  }
+  return dots === 3 && digits > 0;
+}
+
+/** Whether a host is four dot-joined groups of one to three digits. */
+export function _isDottedQuad(host: string): boolean {
+  return isDottedQuadAt(host, 0, host.length);
+}
+
+// Whether an ASCII host text[from, to) is a link's: four groups of digits, or a dot and two letters at the end.
+// Lower-casing ASCII changes no digit or dot and keeps a letter a letter, so this holds before it as after.
+function isLinkHostAt(s: string, from: number, to: number, shape: number): boolean {
+  return (
+    isDottedQuadAt(s, from, to) ||
+    ((shape & DOTTED) !== 0 && to - from >= 2 && is(s, to - 1, ALPHA) && is(s, to - 2, ALPHA))
+  );
+}
+
+function isLinkHost(host: string): boolean {
+  const n = host.length;
+  return (
+    _isDottedQuad(host) || (host.includes('.') && n >= 2 && is(host, n - 1, LOWER) && is(host, n - 2, LOWER))
+  );
+}
+
+function isTrailing(c: number): boolean {
+  return _isHostEnd(c) || c === 0x3e;
+}
+
+/**
+ * The first position of one code unit at or after a given index, for a run of questions whose indices never
+ * go back: each search resumes where the last one ended, so all of them together read the text once.
+ */
+class NextOf {
+  private readonly text: string;
+  private readonly unit: string;
+  private found = -1;
+
+  constructor(text: string, unit: string) {
+    this.text = text;
+    this.unit = unit;
+  }
+
+  /** The index of the first `unit` at or after i; the text's length if there is none. */
+  from(i: number): number {
+    if (this.found < i) {
+      const j = this.text.indexOf(this.unit, i);
+      this.found = j < 0 ? this.text.length : j;
+    }
+    return this.found;
+  }
+}
+
+/**
+ * Calls `visit` with each distinct link of a message, in order of first appearance: the candidate as written,
+ * trailing punctuation cut, and its host. Equal candidates are told apart by the engine's own string set, whose
+ * hashing is seeded afresh in every process, so no text can be made to pile its links into one slot.
+ */
+export function _eachLink(text: string, visit: (candidate: string, host: string) => void): void {
+  let seen: Set<string> | null = null;
+  const nextAt = new NextOf(text, '@');
+  const nextSlash = new NextOf(text, '/');
+  for (const match = new LinkScanner(text); match.next();) {
+    const start = match.start;
+    let end = match.end;
+    // The domain part of an e-mail address.
+    if (start > 0 && text.charCodeAt(start - 1) === AT) continue;
+    while (end > start && isTrailing(text.charCodeAt(end - 1))) end--;
+    // An e-mail address: an @ and no slash. Matches come left to right without overlapping, so these
+    // searches never go back.
+    const at = nextAt.from(start);
+    if (at < end && nextSlash.from(start) >= end) continue;
+    let from = _schemeEnd(text, start, end);
+    if (at < end) from = _hostStart(text, from, end);
+    const to = _hostEnd(text, from, end);
+    const shape = hostShape(text, from, to);
+    // Lower-casing beyond ASCII may change what the host is made of, or its length: read those on the string.
+    let host = (shape & WIDE) !== 0 ? text.substring(from, to).toLowerCase() : null;
+    if (host !== null ? !isLinkHost(host) : !isLinkHostAt(text, from, to, shape)) continue;
+    const candidate = text.substring(start, end);
+    seen ??= new Set();
+    const before = seen.size;
+    if (seen.add(candidate).size === before) continue;
+    if (host === null) {
+      host = from === start && to === end ? candidate : text.substring(from, to);
+      if ((shape & UPPER) !== 0) host = host.toLowerCase();
+    }
+    visit(candidate, host);
+  }
+}
+
+/** The distinct links of a message as written, trailing punctuation cut, in order of first appearance. */
+export function _linkCandidates(text: string): string[] {
+  const out: string[] = [];
+  _eachLink(text, (candidate) => out.push(candidate));
+  return out;
+}
