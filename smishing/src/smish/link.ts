@@ -15,32 +15,19 @@ import { _brands, _rareTlds, _shorteners } from './tables';
 
 const packageFileRe = /\.apk(\b|$|\?)/;
 
-// Whether "." and letters that lower-case to a, p and k (the Kelvin sign included) stand in a row in
-// s[start, end): lower-casing cannot make ".apk" out of anything else, so only then is the lower-cased candidate
-// worth searching.
-function hasApkHint(s: string, start: number, end: number): boolean {
-  for (let i = start; i + 3 < end; i++) {
-    if (s.charCodeAt(i) !== 0x2e) continue;
-    const k = s.charCodeAt(i + 3);
-    if (
-      (s.charCodeAt(i + 1) | 0x20) === 0x61 &&
-      (s.charCodeAt(i + 2) | 0x20) === 0x70 &&
-      ((k | 0x20) === 0x6b || k === 0x212a)
-    )
-      return true;
-  }
-  return false;
-}
+// "." and letters that lower-case to a, p and k (the Kelvin sign included): lower-casing cannot make ".apk" out
+// of anything else, so only a candidate holding these is worth lower-casing and searching.
+const apkHintRe = /\.[aA][pP][kK\u212a]/;
 
 // Whether the candidate s[start, end) holds an @ before its first slash from its ninth code unit on, which
 // passes over the slashes of a scheme.
 function hasAtBeforePath(s: string, start: number, end: number): boolean {
-  for (let i = start; i < end; i++) {
-    const c = s.charCodeAt(i);
-    if (c === 0x40) return true;
-    if (c === 0x2f && i >= start + 8) return false;
+  const at = s.indexOf('@', start);
+  if (at < 0 || at >= end) return false;
+  for (let i = start; i < at; i++) {
+    if (s.charCodeAt(i) === 0x2f && i >= start + 8) return false;
   }
-  return false;
+  return true;
 }
 
 // Official domains, rare endings and shorteners, each written backwards, in one trie over the characters of
@@ -176,22 +163,6 @@ const keywordBest = new Int32Array(keywordNodes);
   }
 }
 
-function isDashOrDot(c: number): boolean {
-  return c === 0x2d || c === 0x2e;
-}
-
-// The smallest rank of a keyword found in the host once its dashes and dots are dropped, or -1.
-function firstKeyword(host: string): number {
-  let best = 0;
-  let node = 0;
-  for (let i = 0; i < host.length; i++) {
-    if (isDashOrDot(host.charCodeAt(i))) continue;
-    node = keywordStep[node * TRIE_WIDTH + slotAt(host, i)] ?? 0;
-    best = firstOf(best, keywordBest[node] ?? 0);
-  }
-  return best - 1;
-}
-
 /** Whether host is domain itself or lies under it. */
 export function _endsWithDomain(host: string, domain: string): boolean {
   if (host === domain) return true;
@@ -250,6 +221,19 @@ function hitList(facts: number): readonly Hit[] {
   return Object.freeze(hits);
 }
 
+// What an ASCII code unit tells of the host that holds it.
+const DOT = 1;
+const NOT_NUMERIC = 2;
+const X = 4;
+const UNOPENABLE_UNIT = 8;
+const WIDE = 16;
+const hostUnit = new Uint8Array(0x80).fill(NOT_NUMERIC);
+hostUnit.fill(0, 0x30, 0x3a);
+hostUnit[0x2e] = DOT;
+hostUnit[0x78] = NOT_NUMERIC | X;
+for (let c = 0; c < 0x80; c++)
+  if ((classAt(String.fromCharCode(c), 0) & UNOPENABLE) !== 0) hostUnit[c] = NOT_NUMERIC | UNOPENABLE_UNIT;
+
 // Code units beyond ASCII that no browser opens in a host: C1 controls and format characters (soft hyphen,
 // zero-width and direction marks, U+FEFF …), those beyond the first plane included.
 const unopenableWide = /[\u0080-\u009f\p{Cf}]/u;
@@ -261,33 +245,45 @@ export function judgeLink(candidate: string): LinkInfo {
 
 /** Judges a candidate whose host is already known, sharing hit lists through `lists`. */
 export function _judgeFound(candidate: string, host: string, lists: HitLists): LinkInfo {
+  // One walk over the host for its dots, what it is made of, and (with dashes and dots dropped) the smallest
+  // rank of a keyword in it.
   let dots = 0;
+  let made = 0;
   let punycode = false;
-  let wide = false;
-  let unopenable = false;
+  let keyword = 0;
+  let node = 0;
   for (let i = 0; i < host.length; i++) {
     const c = host.charCodeAt(i);
-    if (c === 0x2e) dots++;
-    else if (c >= 0x80) wide = true;
-    else if ((classAt(host, i) & UNOPENABLE) !== 0) unopenable = true;
-    else if (c === 0x78 && (i === 0 || host.charCodeAt(i - 1) === 0x2e) && host.startsWith('xn--', i))
+    if (c >= 0x80) {
+      made |= WIDE;
+      node = 0;
+      continue;
+    }
+    const f = hostUnit[c] ?? 0;
+    made |= f;
+    if ((f & DOT) !== 0) dots++;
+    else if ((f & X) !== 0 && (i === 0 || host.charCodeAt(i - 1) === 0x2e) && host.startsWith('xn--', i))
       punycode = true;
+    if (c === 0x2d || c === 0x2e) continue;
+    node = keywordStep[node * TRIE_WIDTH + (slotOf[c] ?? 0)] ?? 0;
+    const found = keywordBest[node] ?? 0;
+    if (found !== 0 && (keyword === 0 || found < keyword)) keyword = found;
   }
-  if (wide && !unopenable) unopenable = unopenableWide.test(host);
+  const wide = (made & WIDE) !== 0;
+  const unopenable = (made & UNOPENABLE_UNIT) !== 0 || (wide && unopenableWide.test(host));
   const suffix = readSuffix(host);
   // A host that no browser can open belongs to nobody.
   const row = unopenable ? 0 : suffix & ROW;
   const brand = row > 0 ? (_brands[row - 1]?.label ?? null) : null;
   let facts = (suffix >>> SHORTENER_SHIFT) << SHORTENER_AT;
-  if (_isDottedQuad(host)) facts |= NUMERIC;
+  if ((made & (NOT_NUMERIC | WIDE)) === 0 && _isDottedQuad(host)) facts |= NUMERIC;
   // Letters beyond ASCII are punycode to a browser.
   if (punycode || wide) facts |= PUNYCODE;
-  const n = candidate.length;
-  if (hasApkHint(candidate, 0, n) && packageFileRe.test(candidate.toLowerCase())) facts |= PACKAGE_FILE;
-  if (hasAtBeforePath(candidate, 0, n)) facts |= AT_SIGN;
+  if (apkHintRe.test(candidate) && packageFileRe.test(candidate.toLowerCase())) facts |= PACKAGE_FILE;
+  if (hasAtBeforePath(candidate, 0, candidate.length)) facts |= AT_SIGN;
   if (brand === null) {
     facts |= ((suffix & RARE) >>> RARE_SHIFT) << RARE_AT;
-    facts |= (firstKeyword(host) + 1) << IMITATION_AT;
+    facts |= keyword << IMITATION_AT;
     if (dots >= 3) facts |= MANY_DOTS;
   }
   return new LinkInfo(host, sharedList(lists, facts), brand);

@@ -144,16 +144,22 @@ export function _hostStart(s: string, from: number, end: number): number {
   return from;
 }
 
+// Whether a code unit ends the host part of an address: a slash of either kind, "?", "#" or the ":" of a port.
+const endsHostPart = (c: number): boolean => isSlash(c) || c === 0x3f || c === 0x23 || c === COLON;
+
+// Where the host part that begins at `from` ends, trailing marks cut: lower-casing neither makes nor changes
+// them, so they may be cut before it.
+function hostEndFrom(s: string, from: number, partEnd: number): number {
+  let i = partEnd;
+  while (i > from && _isHostEnd(s.charCodeAt(i - 1))) i--;
+  return i;
+}
+
 /** Where a host that begins at `from` ends: before a port, path, query or fragment and any trailing marks. */
 export function _hostEnd(s: string, from: number, end: number): number {
   let i = from;
-  for (; i < end; i++) {
-    const c = s.charCodeAt(i);
-    if (isSlash(c) || c === 0x3f || c === 0x23 || c === COLON) break;
-  }
-  // Lower-casing neither makes nor changes these marks, so they may be cut before it.
-  while (i > from && _isHostEnd(s.charCodeAt(i - 1))) i--;
-  return i;
+  while (i < end && !endsHostPart(s.charCodeAt(i))) i++;
+  return hostEndFrom(s, from, i);
 }
 
 /** In the flags of `_hostShape`: the host holds an upper-case ASCII letter. */
@@ -162,15 +168,23 @@ const UPPER = 1;
 const WIDE = 2;
 /** In the flags of `_hostShape`: the host holds a dot. */
 const DOTTED = 4;
+/** In the flags of `_hostShape`: the host holds something other than a digit or a dot. */
+const NOT_NUMERIC = 8;
 
-// UPPER, WIDE and DOTTED, as they hold for the host text[from, to).
+/** What an ASCII code unit adds to the shape of a host; PART_END for one that ends the host part. */
+const PART_END = 16;
+const asciiShape = new Uint8Array(0x80).fill(NOT_NUMERIC);
+asciiShape.fill(0, 0x30, 0x3a);
+asciiShape.fill(UPPER | NOT_NUMERIC, 0x41, 0x5b);
+asciiShape[DOT] = DOTTED;
+for (const c of [SLASH, BACKSLASH, 0x3f, 0x23, COLON]) asciiShape[c] = PART_END;
+
+// UPPER, WIDE, DOTTED and NOT_NUMERIC, as they hold for the host text[from, to).
 function hostShape(s: string, from: number, to: number): number {
   let flags = 0;
   for (let i = from; i < to; i++) {
     const c = s.charCodeAt(i);
-    if (c >= 0x80) flags |= WIDE;
-    else if (c === 0x2e) flags |= DOTTED;
-    else if (c <= 0x5a && c >= 0x41) flags |= UPPER;
+    flags |= c < 0x80 ? (asciiShape[c] ?? 0) : WIDE | NOT_NUMERIC;
   }
   return flags;
 }
@@ -208,7 +222,7 @@ export function _isDottedQuad(host: string): boolean {
 // Lower-casing ASCII changes no digit or dot and keeps a letter a letter, so this holds before it as after.
 function isLinkHostAt(s: string, from: number, to: number, shape: number): boolean {
   return (
-    isDottedQuadAt(s, from, to) ||
+    ((shape & NOT_NUMERIC) === 0 && isDottedQuadAt(s, from, to)) ||
     ((shape & DOTTED) !== 0 && to - from >= 2 && is(s, to - 1, ALPHA) && is(s, to - 2, ALPHA))
   );
 }
@@ -269,8 +283,18 @@ export function _eachLink(text: string, visit: (candidate: string, host: string)
     if (at < end && nextSlash.from(start) >= end) continue;
     let from = _schemeEnd(text, start, end);
     if (at < end) from = _hostStart(text, from, end);
-    const to = _hostEnd(text, from, end);
-    const shape = hostShape(text, from, to);
+    // One pass over the host part, for where it ends and what it is made of. The trailing marks cut then are
+    // neither letters nor beyond ASCII, but may be dots; the host holds one if the first dot comes before its end.
+    let partEnd = from;
+    let shape = 0;
+    for (; partEnd < end; partEnd++) {
+      const c = text.charCodeAt(partEnd);
+      const f = c < 0x80 ? (asciiShape[c] ?? 0) : WIDE | NOT_NUMERIC;
+      if (f === PART_END) break;
+      shape |= f;
+    }
+    const to = hostEndFrom(text, from, partEnd);
+    if ((shape & DOTTED) !== 0 && text.indexOf('.', from) >= to) shape &= ~DOTTED;
     // Lower-casing beyond ASCII may change what the host is made of, or its length: read those on the string.
     let host = (shape & WIDE) !== 0 ? text.substring(from, to).toLowerCase() : null;
     if (host !== null ? !isLinkHost(host) : !isLinkHostAt(text, from, to, shape)) continue;

@@ -132,9 +132,13 @@ const inertRanges: readonly (readonly [number, number])[] = [
   [0xff00, 0xffef],
 ];
 
-/** Whether each code unit is one that the reading of words leaves alone. */
-export const _inert: Uint8Array = new Uint8Array(0x10000);
-for (const [from, to] of inertRanges) _inert.fill(1, from, to + 1);
+// A table rather than a character class: on long texts the loop below is several times quicker than the
+// class as a regular expression.
+const inert = new Uint8Array(0x10000);
+for (const [from, to] of inertRanges) inert.fill(1, from, to + 1);
+
+/** Whether a code unit is one that the reading of words leaves alone. */
+export const _isInert = (c: number): boolean => inert[c] === 1;
 
 const formatRe = /\p{Cf}/gu;
 
@@ -145,7 +149,7 @@ const formatRe = /\p{Cf}/gu;
  */
 export function _readWords(text: string): string {
   for (let i = 0; i < text.length; i++) {
-    if (_inert[text.charCodeAt(i)] === 0) return text.replace(formatRe, '').normalize('NFC');
+    if (inert[text.charCodeAt(i)] === 0) return text.replace(formatRe, '').normalize('NFC');
   }
   return text;
 }
