@@ -262,13 +262,45 @@ class NextOf {
   }
 }
 
+// The engine hashes a string of more than 16,383 code units by its length alone, so long links of one length
+// would all share one slot of a string set. Such a link is keyed by its pieces instead, each short enough to be
+// hashed by content and numbered once.
+const LONG = 16_000;
+
+/** The candidates seen so far in one message, compared as whole strings. */
+class SeenLinks {
+  private readonly short = new Set<string>();
+  private long: Set<string> | null = null;
+  private pieces: Map<string, number> | null = null;
+
+  /** Adds a candidate; false when an equal one was added before. */
+  add(candidate: string): boolean {
+    let set = this.short;
+    let key = candidate;
+    if (candidate.length > LONG) {
+      set = this.long ??= new Set();
+      const pieces = (this.pieces ??= new Map());
+      const ids: number[] = [];
+      for (let i = 0; i < candidate.length; i += LONG) {
+        const piece = candidate.substring(i, i + LONG);
+        let id = pieces.get(piece);
+        if (id === undefined) pieces.set(piece, (id = pieces.size));
+        ids.push(id);
+      }
+      key = ids.join(',');
+    }
+    const before = set.size;
+    return set.add(key).size !== before;
+  }
+}
+
 /**
  * Calls `visit` with each distinct link of a message, in order of first appearance: the candidate as written,
- * trailing punctuation cut, and its host. Equal candidates are told apart by the engine's own string set, whose
+ * trailing punctuation cut, and its host. Equal candidates are told apart by the engine's own string sets, whose
  * hashing is seeded afresh in every process, so no text can be made to pile its links into one slot.
  */
 export function _eachLink(text: string, visit: (candidate: string, host: string) => void): void {
-  let seen: Set<string> | null = null;
+  let seen: SeenLinks | null = null;
   const nextAt = new NextOf(text, '@');
   const nextSlash = new NextOf(text, '/');
   for (const match = new LinkScanner(text); match.next();) {
@@ -299,9 +331,8 @@ export function _eachLink(text: string, visit: (candidate: string, host: string)
     let host = (shape & WIDE) !== 0 ? text.substring(from, to).toLowerCase() : null;
     if (host !== null ? !isLinkHost(host) : !isLinkHostAt(text, from, to, shape)) continue;
     const candidate = text.substring(start, end);
-    seen ??= new Set();
-    const before = seen.size;
-    if (seen.add(candidate).size === before) continue;
+    seen ??= new SeenLinks();
+    if (!seen.add(candidate)) continue;
     if (host === null) {
       host = from === start && to === end ? candidate : text.substring(from, to);
       if ((shape & UPPER) !== 0) host = host.toLowerCase();
