@@ -14,8 +14,6 @@ export const ALPHA = 16;
 export const LOWER = 32;
 /** An ASCII digit. */
 export const DIGIT = 64;
-/** An ASCII character that no browser opens in a host: a control character, "%", "[", "]", "^" or "|". */
-export const UNOPENABLE = 128;
 
 const whiteSpace = [
   0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006,
@@ -32,8 +30,6 @@ function build(): Uint8Array {
   t[0x2d] = AFTER_PREFIX | PATH | LABEL;
   for (let c = 0x41; c <= 0x5a; c++) t[c] = AFTER_PREFIX | PATH | LABEL | ALPHA;
   for (let c = 0x61; c <= 0x7a; c++) t[c] = AFTER_PREFIX | PATH | LABEL | ALPHA | LOWER;
-  for (let c = 0; c < 0x20; c++) t[c] = (t[c] ?? 0) | UNOPENABLE;
-  for (const c of [0x7f, 0x25, 0x5b, 0x5d, 0x5e, 0x7c]) t[c] = (t[c] ?? 0) | UNOPENABLE;
   return t;
 }
 
@@ -46,3 +42,31 @@ export function classAt(s: string, i: number): number {
   // (i >>> 0 turns a negative index into a huge one).
   return i >>> 0 < s.length ? (charClass[s.charCodeAt(i)] ?? 0) : 0;
 }
+
+// What a code unit tells of the host that holds it, as bits: what lower-casing must do, what it is made of, and
+// where its host part ends.
+
+/** In a host's shape: an upper-case ASCII letter. */
+export const UPPER = 1;
+/** In a host's shape: a code unit beyond ASCII, which lower-casing may change (never in `hostUnit`). */
+export const WIDE = 2;
+/** In a host's shape: a dot. */
+export const DOTTED = 4;
+/** In a host's shape: something other than a digit or a dot. */
+export const NOT_NUMERIC = 8;
+/** A slash of either kind, "?", "#" or ":": the end of an address's host part. */
+export const PART_END = 16;
+/** An "x", which may begin a punycode label. */
+export const X = 32;
+/** A character that no browser opens in a host: a control character, "%", "[", "]", "^" or "|". */
+export const UNOPENABLE = 64;
+
+/** The bits above for each ASCII code unit. */
+export const hostUnit: Uint8Array = new Uint8Array(0x80).fill(NOT_NUMERIC);
+hostUnit.fill(0, 0x30, 0x3a);
+hostUnit.fill(UPPER | NOT_NUMERIC, 0x41, 0x5b);
+hostUnit[0x2e] = DOTTED;
+hostUnit[0x78] = X | NOT_NUMERIC;
+for (const c of [0x2f, 0x5c, 0x3f, 0x23, 0x3a]) hostUnit[c] = PART_END;
+hostUnit.fill(UNOPENABLE | NOT_NUMERIC, 0, 0x20);
+for (const c of [0x7f, 0x25, 0x5b, 0x5d, 0x5e, 0x7c]) hostUnit[c] = UNOPENABLE | NOT_NUMERIC;

@@ -1,4 +1,4 @@
-import { UNOPENABLE, classAt } from './chars';
+import { DOTTED, NOT_NUMERIC, UNOPENABLE, WIDE, X, hostUnit } from './chars';
 import {
   atSignHit,
   imitationHit,
@@ -221,19 +221,6 @@ function hitList(facts: number): readonly Hit[] {
   return Object.freeze(hits);
 }
 
-// What an ASCII code unit tells of the host that holds it.
-const DOT = 1;
-const NOT_NUMERIC = 2;
-const X = 4;
-const UNOPENABLE_UNIT = 8;
-const WIDE = 16;
-const hostUnit = new Uint8Array(0x80).fill(NOT_NUMERIC);
-hostUnit.fill(0, 0x30, 0x3a);
-hostUnit[0x2e] = DOT;
-hostUnit[0x78] = NOT_NUMERIC | X;
-for (let c = 0; c < 0x80; c++)
-  if ((classAt(String.fromCharCode(c), 0) & UNOPENABLE) !== 0) hostUnit[c] = NOT_NUMERIC | UNOPENABLE_UNIT;
-
 // Code units beyond ASCII that no browser opens in a host: C1 controls and format characters (soft hyphen,
 // zero-width and direction marks, U+FEFF …), those beyond the first plane included.
 const unopenableWide = /[\u0080-\u009f\p{Cf}]/u;
@@ -261,7 +248,7 @@ export function _judgeFound(candidate: string, host: string, lists: HitLists): L
     }
     const f = hostUnit[c] ?? 0;
     made |= f;
-    if ((f & DOT) !== 0) dots++;
+    if ((f & DOTTED) !== 0) dots++;
     else if ((f & X) !== 0 && (i === 0 || host.charCodeAt(i - 1) === 0x2e) && host.startsWith('xn--', i))
       punycode = true;
     if (c === 0x2d || c === 0x2e) continue;
@@ -270,7 +257,7 @@ export function _judgeFound(candidate: string, host: string, lists: HitLists): L
     if (found !== 0 && (keyword === 0 || found < keyword)) keyword = found;
   }
   const wide = (made & WIDE) !== 0;
-  const unopenable = (made & UNOPENABLE_UNIT) !== 0 || (wide && unopenableWide.test(host));
+  const unopenable = (made & UNOPENABLE) !== 0 || (wide && unopenableWide.test(host));
   const suffix = readSuffix(host);
   // A host that no browser can open belongs to nobody.
   const row = unopenable ? 0 : suffix & ROW;

@@ -1,6 +1,21 @@
 // Finding the links of a message: the matches of the link pattern, the host of each, the test that keeps only
 // links, and de-duplication. Reads the text left to right once, whatever it holds.
-import { AFTER_PREFIX, ALPHA, DIGIT, LABEL, LOWER, PATH, classAt } from './chars';
+import {
+  AFTER_PREFIX,
+  ALPHA,
+  DIGIT,
+  DOTTED,
+  LABEL,
+  LOWER,
+  NOT_NUMERIC,
+  PART_END,
+  PATH,
+  UPPER,
+  WIDE,
+  charClass,
+  classAt,
+  hostUnit,
+} from './chars';
 
 const SLASH = 0x2f;
 const BACKSLASH = 0x5c;
@@ -60,6 +75,9 @@ export class LinkScanner {
     let { p, chainEnd, lastGoodDot } = this;
     let found = false;
     while (p < n) {
+      // Every match begins with a label character ("h" and "w" of the prefixes included): pass over the rest.
+      while (p < n && ((charClass[s.charCodeAt(p)] ?? 0) & LABEL) === 0) p++;
+      if (p === n) break;
       const q = prefixEnd(s, p);
       if (q >= 0 && is(s, q, AFTER_PREFIX)) {
         let e = q + 1;
@@ -162,29 +180,12 @@ export function _hostEnd(s: string, from: number, end: number): number {
   return hostEndFrom(s, from, i);
 }
 
-/** In the flags of `_hostShape`: the host holds an upper-case ASCII letter. */
-const UPPER = 1;
-/** In the flags of `_hostShape`: the host holds a code unit beyond ASCII, which lower-casing may change. */
-const WIDE = 2;
-/** In the flags of `_hostShape`: the host holds a dot. */
-const DOTTED = 4;
-/** In the flags of `_hostShape`: the host holds something other than a digit or a dot. */
-const NOT_NUMERIC = 8;
-
-/** What an ASCII code unit adds to the shape of a host; PART_END for one that ends the host part. */
-const PART_END = 16;
-const asciiShape = new Uint8Array(0x80).fill(NOT_NUMERIC);
-asciiShape.fill(0, 0x30, 0x3a);
-asciiShape.fill(UPPER | NOT_NUMERIC, 0x41, 0x5b);
-asciiShape[DOT] = DOTTED;
-for (const c of [SLASH, BACKSLASH, 0x3f, 0x23, COLON]) asciiShape[c] = PART_END;
-
 // UPPER, WIDE, DOTTED and NOT_NUMERIC, as they hold for the host text[from, to).
 function hostShape(s: string, from: number, to: number): number {
   let flags = 0;
   for (let i = from; i < to; i++) {
     const c = s.charCodeAt(i);
-    flags |= c < 0x80 ? (asciiShape[c] ?? 0) : WIDE | NOT_NUMERIC;
+    flags |= c < 0x80 ? (hostUnit[c] ?? 0) : WIDE | NOT_NUMERIC;
   }
   return flags;
 }
@@ -321,7 +322,7 @@ export function _eachLink(text: string, visit: (candidate: string, host: string)
     let shape = 0;
     for (; partEnd < end; partEnd++) {
       const c = text.charCodeAt(partEnd);
-      const f = c < 0x80 ? (asciiShape[c] ?? 0) : WIDE | NOT_NUMERIC;
+      const f = c < 0x80 ? (hostUnit[c] ?? 0) : WIDE | NOT_NUMERIC;
       if (f === PART_END) break;
       shape |= f;
     }

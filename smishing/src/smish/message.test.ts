@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { _linkCandidates } from './links';
 import { judgeMessage } from './message';
 import { _phoneRe } from './rules';
-import { _matchRules } from './wording';
+import { _firstUnits, _matchRules } from './wording';
 
 const ruleNo = (text: string) => _matchRules(text).flatMap((m, i) => (m ? [i + 1] : []));
 
@@ -32,6 +32,20 @@ describe('message rules', () => {
     ['택배 택배 택배', [1]],
   ])('%j matches rules %j', (text, rules) => {
     expect(ruleNo(text)).toEqual(rules);
+  });
+
+  it.each([
+    ['a|(?:bc|(d))e|\\[f|g+h', 'abd[g'],
+    ['(a)?b', null],
+    ['[ab]c', null],
+    ['\\sx', null],
+    ['a?b', null],
+    ['a*b|c', null],
+    ['a|', null],
+    ['.x', null],
+  ])('reads the first characters of %j: %j', (source, want) => {
+    if (want === null) expect(() => _firstUnits(source)).toThrow();
+    else expect(String.fromCharCode(..._firstUnits(source))).toBe(want);
   });
 
   it.each([

@@ -100,11 +100,86 @@ const scanGaps = _gapScan(allGaps);
 /** From this length on, the gaps are found by the one-pass scan rather than by regular expressions. */
 export const _gapScanFrom = 2000;
 
+// The index of the parenthesis that closes the group opening at `open`.
+function closeOf(source: string, open: number): number {
+  let depth = 0;
+  for (let i = open; i < source.length; i++) {
+    const c = source[i];
+    if (c === '\\') i++;
+    else if (c === '(') depth++;
+    else if (c === ')' && --depth === 0) return i;
+  }
+  throw new Error(`unbalanced: ${source}`);
+}
+
+// The alternatives of a source at its top level.
+function alternatives(source: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let from = 0;
+  for (let i = 0; i < source.length; i++) {
+    const c = source[i];
+    if (c === '\\') i++;
+    else if (c === '(') depth++;
+    else if (c === ')') depth--;
+    else if (c === '|' && depth === 0) {
+      out.push(source.slice(from, i));
+      from = i + 1;
+    }
+  }
+  out.push(source.slice(from));
+  return out;
+}
+
+/**
+ * The code units that a match of `source` can begin with. Reads only the shapes that the rules are written in,
+ * alternatives that begin with a character (escaped or not) or with a group of such alternatives, and throws on
+ * any other, so that a rule written otherwise cannot be skipped by mistake.
+ */
+export function _firstUnits(source: string): number[] {
+  return alternatives(source).flatMap((alt) => {
+    if (alt.startsWith('(')) {
+      const close = closeOf(alt, 0);
+      if ('?*{'.includes(alt[close + 1] ?? '|')) throw new Error(`optional group first: ${alt}`);
+      return _firstUnits(alt.slice(alt.startsWith('(?:') ? 3 : 1, close));
+    }
+    const escaped = alt.startsWith('\\');
+    const c = alt[escaped ? 1 : 0];
+    const next = alt[escaped ? 2 : 1] ?? '|';
+    if (c === undefined || (escaped ? /\w/.test(c) : '[.^$)'.includes(c)) || '?*{'.includes(next))
+      throw new Error(`not a plain first character: ${alt}`);
+    return [c.charCodeAt(0)];
+  });
+}
+
+// Per code unit: a bit for each rule that a match can begin with it, and NOT_INERT. One look per code unit
+// tells which rules are worth trying at all and whether the text must be read again.
+const NOT_INERT = 1 << 15;
+const unitBits = new Uint16Array(0x10000);
+ruleTests.forEach((t, i) => {
+  for (const c of _firstUnits(t.short.source)) unitBits[c] = (unitBits[c] ?? 0) | (1 << i);
+});
+let gapRules = 0;
+ruleTests.forEach((t, i) => {
+  if (t.extra.length > 0) gapRules |= 1 << i;
+});
+
+function bitsOf(text: string): number {
+  let bits = 0;
+  for (let i = 0; i < text.length; i++) bits |= unitBits[text.charCodeAt(i)] ?? 0;
+  return bits;
+}
+
 /** Which of the message rules occur in the text, in table order; each exactly where its written pattern does. */
-export function _matchRules(text: string, scanFrom: number = _gapScanFrom): boolean[] {
-  if (text.length < scanFrom) return ruleTests.map((t) => t.short.test(text));
-  const found = scanGaps(text);
-  return ruleTests.map((t) => t.gaps.some((g) => found[g] === 1) || t.re.test(text));
+export function _matchRules(
+  text: string,
+  scanFrom: number = _gapScanFrom,
+  bits: number = bitsOf(text),
+): boolean[] {
+  const can = (i: number) => ((bits >>> i) & 1) !== 0;
+  if (text.length < scanFrom) return ruleTests.map((t, i) => can(i) && t.short.test(text));
+  const found = (bits & gapRules) !== 0 ? scanGaps(text) : [];
+  return ruleTests.map((t, i) => can(i) && (t.gaps.some((g) => found[g] === 1) || t.re.test(text)));
 }
 
 // Code units that, whatever stands around them, neither are format characters nor change under NFC: the
@@ -132,13 +207,14 @@ const inertRanges: readonly (readonly [number, number])[] = [
   [0xff00, 0xffef],
 ];
 
-// A table rather than a character class: on long texts the loop below is several times quicker than the
-// class as a regular expression.
-const inert = new Uint8Array(0x10000);
-for (const [from, to] of inertRanges) inert.fill(1, from, to + 1);
+// A table rather than a character class: on long texts a loop over it is several times quicker than the class
+// as a regular expression.
+for (let c = 0; c < 0x10000; c++) unitBits[c] = (unitBits[c] ?? 0) | NOT_INERT;
+for (const [from, to] of inertRanges)
+  for (let c = from; c <= to; c++) unitBits[c] = (unitBits[c] ?? 0) & ~NOT_INERT;
 
 /** Whether a code unit is one that the reading of words leaves alone. */
-export const _isInert = (c: number): boolean => inert[c] === 1;
+export const _isInert = (c: number): boolean => ((unitBits[c] ?? 0) & NOT_INERT) === 0;
 
 const formatRe = /\p{Cf}/gu;
 
@@ -148,11 +224,10 @@ const formatRe = /\p{Cf}/gu;
  * is returned as it is, unread.
  */
 export function _readWords(text: string): string {
-  for (let i = 0; i < text.length; i++) {
-    if (inert[text.charCodeAt(i)] === 0) return text.replace(formatRe, '').normalize('NFC');
-  }
-  return text;
+  return (bitsOf(text) & NOT_INERT) !== 0 ? read(text) : text;
 }
+
+const read = (text: string): string => text.replace(formatRe, '').normalize('NFC');
 
 function hasInternetPhone(text: string): boolean {
   _phoneRe.lastIndex = 0;
@@ -164,9 +239,11 @@ function hasInternetPhone(text: string): boolean {
 
 /** The hits of a message's wording: its rules in table order, then the internet-phone hit beside any of them. */
 export function _wordingHits(text: string, hasLinks: boolean): Hit[] {
-  const words = _readWords(text);
+  let words = text;
+  let bits = bitsOf(text);
+  if ((bits & NOT_INERT) !== 0) bits = bitsOf((words = read(text)));
   const hits: Hit[] = [];
-  const matched = _matchRules(words);
+  const matched = _matchRules(words, _gapScanFrom, bits);
   _rules.forEach((rule, i) => {
     if (matched[i]) hits.push(hit(rule.weight + (hasLinks ? rule.linkBonus : 0), rule.title, rule.detail));
   });
