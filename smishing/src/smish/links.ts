@@ -54,7 +54,7 @@ function is(s: string, i: number, bits: number): boolean {
  * start inside one chain of labels shares the chain's last dot that is followed by two letters, which is where
  * the greedy labels settle. Read one match at a time, so that no list of them is made.
  */
-export class LinkScanner {
+class LinkScanner {
   /** Start of the match found by the last `next`. */
   start = 0;
   /** End of the match found by the last `next`. */
@@ -135,12 +135,12 @@ export function _linkBounds(s: string): number[] {
 const isSlash = (c: number): boolean => c === SLASH || c === BACKSLASH;
 
 /** Whether a code unit ends a host: ".", ",", ")" or "]". */
-export function _isHostEnd(c: number): boolean {
+function isHostEnd(c: number): boolean {
   return c === 0x2e || c === 0x2c || c === 0x29 || c === 0x5d;
 }
 
 /** Where the candidate text[start, end) goes on behind a scheme ("letters://", either slash); start if it has none. */
-export function _schemeEnd(s: string, start: number, end: number): number {
+function schemeEnd(s: string, start: number, end: number): number {
   let i = start;
   while (i < end && (classAt(s, i) & ALPHA) !== 0) i++;
   return i > start &&
@@ -153,7 +153,7 @@ export function _schemeEnd(s: string, start: number, end: number): number {
 }
 
 /** Where a host begins behind `from`: past a user part, which ends at an "@" before any "/", "\", "?" or "#". */
-export function _hostStart(s: string, from: number, end: number): number {
+function hostStart(s: string, from: number, end: number): number {
   for (let i = from; i < end; i++) {
     const c = s.charCodeAt(i);
     if (c === AT) return i + 1;
@@ -163,18 +163,18 @@ export function _hostStart(s: string, from: number, end: number): number {
 }
 
 // Whether a code unit ends the host part of an address: a slash of either kind, "?", "#" or the ":" of a port.
-const endsHostPart = (c: number): boolean => isSlash(c) || c === 0x3f || c === 0x23 || c === COLON;
+const endsHostPart = (c: number): boolean => c < 0x80 && hostUnit[c] === PART_END;
 
 // Where the host part that begins at `from` ends, trailing marks cut: lower-casing neither makes nor changes
 // them, so they may be cut before it.
 function hostEndFrom(s: string, from: number, partEnd: number): number {
   let i = partEnd;
-  while (i > from && _isHostEnd(s.charCodeAt(i - 1))) i--;
+  while (i > from && isHostEnd(s.charCodeAt(i - 1))) i--;
   return i;
 }
 
 /** Where a host that begins at `from` ends: before a port, path, query or fragment and any trailing marks. */
-export function _hostEnd(s: string, from: number, end: number): number {
+function hostEnd(s: string, from: number, end: number): number {
   let i = from;
   while (i < end && !endsHostPart(s.charCodeAt(i))) i++;
   return hostEndFrom(s, from, i);
@@ -192,8 +192,8 @@ function hostShape(s: string, from: number, to: number): number {
 
 /** The host of a link candidate as a browser reads it: no scheme, user part, port, path, query, fragment or trailing punctuation; lower case. */
 export function _host(candidate: string): string {
-  const from = _hostStart(candidate, _schemeEnd(candidate, 0, candidate.length), candidate.length);
-  const end = _hostEnd(candidate, from, candidate.length);
+  const from = hostStart(candidate, schemeEnd(candidate, 0, candidate.length), candidate.length);
+  const end = hostEnd(candidate, from, candidate.length);
   const piece = candidate.substring(from, end);
   return (hostShape(candidate, from, end) & (UPPER | WIDE)) === 0 ? piece : piece.toLowerCase();
 }
@@ -236,7 +236,7 @@ function isLinkHost(host: string): boolean {
 }
 
 function isTrailing(c: number): boolean {
-  return _isHostEnd(c) || c === 0x3e;
+  return isHostEnd(c) || c === 0x3e;
 }
 
 /**
@@ -314,8 +314,8 @@ export function _eachLink(text: string, visit: (candidate: string, host: string)
     // searches never go back.
     const at = nextAt.from(start);
     if (at < end && nextSlash.from(start) >= end) continue;
-    let from = _schemeEnd(text, start, end);
-    if (at < end) from = _hostStart(text, from, end);
+    let from = schemeEnd(text, start, end);
+    if (at < end) from = hostStart(text, from, end);
     // One pass over the host part, for where it ends and what it is made of. The trailing marks cut then are
     // neither letters nor beyond ASCII, but may be dots; the host holds one if the first dot comes before its end.
     let partEnd = from;
