@@ -268,22 +268,22 @@ class NextOf {
 // hashed by content and numbered once.
 const LONG = 16_000;
 
-/** The candidates seen so far in one message, compared as whole strings. */
-class SeenLinks {
+/** Strings compared whole, in the engine's own sets, whose hashing is seeded afresh in every process. */
+class StringSet {
   private readonly short = new Set<string>();
   private long: Set<string> | null = null;
   private pieces: Map<string, number> | null = null;
 
-  /** Adds a candidate; false when an equal one was added before. */
-  add(candidate: string): boolean {
+  /** Adds a string; false when an equal one was added before. */
+  add(s: string): boolean {
     let set = this.short;
-    let key = candidate;
-    if (candidate.length > LONG) {
+    let key = s;
+    if (s.length > LONG) {
       set = this.long ??= new Set();
       const pieces = (this.pieces ??= new Map());
       const ids: number[] = [];
-      for (let i = 0; i < candidate.length; i += LONG) {
-        const piece = candidate.substring(i, i + LONG);
+      for (let i = 0; i < s.length; i += LONG) {
+        const piece = s.substring(i, i + LONG);
         let id = pieces.get(piece);
         if (id === undefined) pieces.set(piece, (id = pieces.size));
         ids.push(id);
@@ -295,12 +295,110 @@ class SeenLinks {
   }
 }
 
+// Drawn once per process, so that no text can be written to make links share a slot of the table below.
+const hashKey = (Math.random() * 0x1_0000_0000) | 0;
+// A probe that runs longer than this means a text made against the table (or a rare run of bad luck): the
+// table then hands over to the engine's sets, so no text can make de-duplication quadratic.
+const MAX_PROBES = 48;
+
+/**
+ * The candidates seen so far in one message, as ranges of its text compared by content: a string set would
+ * first copy and hash every candidate, which dominates when a long message holds a great many links.
+ */
+class SeenLinks {
+  private readonly text: string;
+  // Start and end of every range added, two numbers a range.
+  private ranges: Int32Array;
+  private count = 0;
+  // Open addressing, at most half full, two numbers a slot: one more than the index of the range held (0 for an
+  // empty slot) and the range's hash, which spares most probes a look at the range itself.
+  private slots: Int32Array;
+  private strings: StringSet | null = null;
+  private readonly maxProbes: number;
+
+  constructor(text: string, maxProbes: number) {
+    this.text = text;
+    this.maxProbes = maxProbes;
+    // Room for a link in every 16 code units up front, at most 2^17 slots.
+    let slots = 16;
+    while (slots < 1 << 17 && slots * 16 < text.length) slots *= 2;
+    this.ranges = new Int32Array(slots);
+    this.slots = new Int32Array(2 * slots);
+  }
+
+  /** Adds text[start, end); false when equal text was added before. */
+  add(start: number, end: number): boolean {
+    const text = this.text;
+    if (this.strings !== null) return this.strings.add(text.substring(start, end));
+    let h = hashKey;
+    for (let i = start; i < end; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+    h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+    h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+    h ^= h >>> 16;
+    const slots = this.slots;
+    const mask = (slots.length >> 1) - 1;
+    let i = h & mask;
+    for (let probes = 0, r = slots[2 * i] ?? 0; r !== 0; r = slots[2 * i] ?? 0) {
+      if (slots[2 * i + 1] === h && this.same(r - 1, start, end)) return false;
+      if (++probes > this.maxProbes) return this.handOver().add(text.substring(start, end));
+      i = (i + 1) & mask;
+    }
+    if (2 * this.count === this.ranges.length) {
+      const more = new Int32Array(this.ranges.length * 2);
+      more.set(this.ranges);
+      this.ranges = more;
+    }
+    this.ranges[2 * this.count] = start;
+    this.ranges[2 * this.count + 1] = end;
+    this.count++;
+    slots[2 * i] = this.count;
+    slots[2 * i + 1] = h;
+    if (4 * this.count > slots.length) this.grow();
+    return true;
+  }
+
+  // The engine's sets, holding every range added so far.
+  private handOver(): StringSet {
+    const strings = new StringSet();
+    for (let k = 0; k < this.count; k++)
+      strings.add(this.text.substring(this.ranges[2 * k] ?? 0, this.ranges[2 * k + 1] ?? 0));
+    return (this.strings = strings);
+  }
+
+  // A table twice as large, with every range placed again by its stored hash.
+  private grow(): void {
+    const old = this.slots;
+    const slots = (this.slots = new Int32Array(old.length * 2));
+    const mask = (slots.length >> 1) - 1;
+    for (let k = 0; k < old.length; k += 2) {
+      const r = old[k] ?? 0;
+      if (r === 0) continue;
+      let i = (old[k + 1] ?? 0) & mask;
+      while (slots[2 * i] !== 0) i = (i + 1) & mask;
+      slots[2 * i] = r;
+      slots[2 * i + 1] = old[k + 1] ?? 0;
+    }
+  }
+
+  private same(k: number, start: number, end: number): boolean {
+    const s = this.ranges[2 * k] ?? 0;
+    if ((this.ranges[2 * k + 1] ?? 0) - s !== end - start) return false;
+    const text = this.text;
+    for (let i = 0; i < end - start; i++)
+      if (text.charCodeAt(s + i) !== text.charCodeAt(start + i)) return false;
+    return true;
+  }
+}
+
 /**
  * Calls `visit` with each distinct link of a message, in order of first appearance: the candidate as written,
- * trailing punctuation cut, and its host. Equal candidates are told apart by the engine's own string sets, whose
- * hashing is seeded afresh in every process, so no text can be made to pile its links into one slot.
+ * trailing punctuation cut, and its host.
  */
-export function _eachLink(text: string, visit: (candidate: string, host: string) => void): void {
+export function _eachLink(
+  text: string,
+  visit: (candidate: string, host: string) => void,
+  maxProbes: number = MAX_PROBES,
+): void {
   let seen: SeenLinks | null = null;
   const nextAt = new NextOf(text, '@');
   const nextSlash = new NextOf(text, '/');
@@ -331,9 +429,9 @@ export function _eachLink(text: string, visit: (candidate: string, host: string)
     // Lower-casing beyond ASCII may change what the host is made of, or its length: read those on the string.
     let host = (shape & WIDE) !== 0 ? text.substring(from, to).toLowerCase() : null;
     if (host !== null ? !isLinkHost(host) : !isLinkHostAt(text, from, to, shape)) continue;
+    seen ??= new SeenLinks(text, maxProbes);
+    if (!seen.add(start, end)) continue;
     const candidate = text.substring(start, end);
-    seen ??= new SeenLinks();
-    if (!seen.add(candidate)) continue;
     if (host === null) {
       host = from === start && to === end ? candidate : text.substring(from, to);
       if ((shape & UPPER) !== 0) host = host.toLowerCase();
@@ -343,8 +441,8 @@ export function _eachLink(text: string, visit: (candidate: string, host: string)
 }
 
 /** The distinct links of a message as written, trailing punctuation cut, in order of first appearance. */
-export function _linkCandidates(text: string): string[] {
+export function _linkCandidates(text: string, maxProbes: number = MAX_PROBES): string[] {
   const out: string[] = [];
-  _eachLink(text, (candidate) => out.push(candidate));
+  _eachLink(text, (candidate) => out.push(candidate), maxProbes);
   return out;
 }

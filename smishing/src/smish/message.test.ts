@@ -164,11 +164,22 @@ describe('judgeMessage', () => {
     expect(_linkCandidates(text)).toEqual(links);
   });
 
-  it('tells long links apart by every code unit', () => {
-    const long = 'http://a.com/' + 'x'.repeat(40_000);
-    const links = [long + '1', long + '2', long + '1', long.slice(0, -1) + 'y1', long + '2'];
-    expect(_linkCandidates(links.join(' '))).toEqual([long + '1', long + '2', long.slice(0, -1) + 'y1']);
-  });
+  // From the table to the engine's sets at the first probe, the last link added, or never.
+  it.each([0, 1, 5, Infinity])(
+    'tells links apart alike whenever the table hands over (%s probes)',
+    (probes) => {
+      const long = 'http://a.com/' + 'x'.repeat(40_000);
+      const longs = [long + '1', long + '2', long + '1', long.slice(0, -1) + 'y1', long + '2'];
+      const shorts = Array.from({ length: 40 }, (_, i) => `a${i % 7}.com/${i % 3}`);
+      const t = [...longs, ...shorts].join(' ');
+      expect(_linkCandidates(t, probes)).toEqual([
+        long + '1',
+        long + '2',
+        long.slice(0, -1) + 'y1',
+        ...new Set(shorts),
+      ]);
+    },
+  );
 
   it('passes each link to the link judge as written, once', () => {
     const v = judgeMessage('HTTP://User@Evil.COM/a.APK) HTTP://User@Evil.COM/a.APK');
