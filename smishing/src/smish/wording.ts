@@ -98,7 +98,7 @@ for (const t of ruleTests) for (const g of t.extra) t.gaps.push(allGaps.push(g) 
 const scanGaps = _gapScan(allGaps);
 
 /** From this length on, the gaps are found by the one-pass scan rather than by regular expressions. */
-export const _gapScanFrom = 2000;
+export const _gapScanFrom = 20_000;
 
 // The index of the parenthesis that closes the group opening at `open`.
 function closeOf(source: string, open: number): number {
