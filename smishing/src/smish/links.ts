@@ -319,9 +319,10 @@ class SeenLinks {
   constructor(text: string, maxProbes: number) {
     this.text = text;
     this.maxProbes = maxProbes;
-    // Room for a link in every 16 code units up front, at most 2^17 slots.
+    // Room for a link in every 8 code units up front (a link-packed text holds one in every 11 or so), so that
+    // such a text never regrows the table; at most 2^18 slots.
     let slots = 16;
-    while (slots < 1 << 17 && slots * 16 < text.length) slots *= 2;
+    while (slots < 1 << 18 && slots * 4 < text.length) slots *= 2;
     this.ranges = new Int32Array(slots);
     this.slots = new Int32Array(2 * slots);
   }
