@@ -1,6 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { _endsWithDomain, judgeLink } from './link';
 import { _host } from './links';
+import { _brands } from './tables';
 
 describe('_host', () => {
   it.each([
@@ -158,5 +160,53 @@ describe('judgeLink', () => {
   it('shares fixed hits and builds the others anew', () => {
     expect(judgeLink('1.2.3.4').hits[0]).toBe(judgeLink('5.6.7.8').hits[0]);
     expect(judgeLink('bit.ly').hits[0]).not.toBe(judgeLink('bit.ly').hits[0]);
+  });
+});
+
+describe('an official link', () => {
+  const piece = fc.constantFrom(
+    ...[...'abzQKx019-_.!@:/\\?#%[]^|', 'user:pw@', ':8080', '.', '..', '%2e', '\t', '\u0000', '\u0085'],
+    ...[
+      '\u200b',
+      '\u200f',
+      '\u00ad',
+      '\ufeff',
+      '\u0430',
+      '\u212a',
+      'ſ',
+      'İ',
+      'www.',
+      'kb-secure.top',
+      'evil.com',
+    ],
+    ...['naver.com', '.naver.com', 'kbstar.com', 'go.kr', 'gov.kr'],
+  );
+  const candidate = fc
+    .tuple(
+      fc.constantFrom('http://', 'https://', 'HTTP:\\\\', ''),
+      fc.array(piece, { minLength: 1, maxLength: 8 }),
+    )
+    .map(([scheme, parts]) => scheme + parts.join(''));
+
+  it('leads where a browser goes: to its brand’s domain or under it', () => {
+    fc.assert(
+      fc.property(candidate, (c) => {
+        const { brand } = judgeLink(c);
+        if (brand === null) return;
+        let host: string;
+        try {
+          // Trailing dots name the same host to a browser.
+          host = new URL(/^https?:/i.test(c) ? c : 'http://' + c).hostname.replace(/\.+$/, '');
+        } catch {
+          return;
+        }
+        const domains = _brands.find((b) => b.label === brand)?.domains ?? [];
+        expect(
+          domains.some((d) => host === d || host.endsWith('.' + d)),
+          `${c} -> ${host}`,
+        ).toBe(true);
+      }),
+      { numRuns: 20_000 },
+    );
   });
 });
