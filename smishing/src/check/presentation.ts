@@ -105,3 +105,34 @@ export function afterClickLines(service: string = identityTheftService): readonl
     `내 이름으로 휴대폰이 개통됐는지: 명의도용 방지 서비스(${service})에서 확인할 수 있습니다.`,
   ];
 }
+
+/** One line of the after-click sheet, taken apart for setting: its marker and the runs kept on one line. */
+export interface SheetLineParts {
+  /** "1. " of a numbered step or "• " of a bullet, or "" for a plain line. */
+  readonly marker: string;
+  readonly kind: 'step' | 'bullet' | 'plain';
+  /** The rest of the line; a run marked `together` is not broken across lines while it fits one. */
+  readonly parts: readonly { readonly text: string; readonly together: boolean }[];
+}
+
+// A phone number with the name after it ("112  경찰청"), a short phrase in parentheses that stands as a word of
+// its own ("(스미싱 신고·상담)"), and words joined by a middle dot ("신고·상담합니다"), after which browsers would
+// otherwise break the line: each reads as one unit.
+const unit = /\d+ {2}\S+|(?<=^| )\([^()]{1,12}\)|[\p{L}\p{N}]+(?:·[\p{L}\p{N}]+)+/gu;
+
+/** Takes a line of the after-click sheet apart; joined again, marker and parts give the line unchanged. */
+export function sheetLineParts(line: string): SheetLineParts {
+  const marked = /^(?:\d+\. |• )/.exec(line);
+  const marker = marked?.[0] ?? '';
+  const kind = marker === '' ? 'plain' : marker.startsWith('•') ? 'bullet' : 'step';
+  const rest = line.slice(marker.length);
+  const parts: { text: string; together: boolean }[] = [];
+  let at = 0;
+  for (const match of rest.matchAll(unit)) {
+    if (match.index > at) parts.push({ text: rest.slice(at, match.index), together: false });
+    parts.push({ text: match[0], together: true });
+    at = match.index + match[0].length;
+  }
+  if (at < rest.length) parts.push({ text: rest.slice(at), together: false });
+  return { marker, kind, parts };
+}
