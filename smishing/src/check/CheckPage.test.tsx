@@ -137,7 +137,8 @@ describe('the check screen', () => {
 
     vi.useFakeTimers({ shouldAdvanceTime: true });
     // Words that would make it a danger verdict, were they judged.
-    await user.type(field(), ' 택배 주소 확인 http://bit.ly/3xYz');
+    await user.click(field());
+    await user.paste(' 택배 주소 확인 http://bit.ly/3xYz');
     // However long the user then waits, typing judges nothing.
     act(() => vi.runAllTimers());
     vi.useRealTimers();
