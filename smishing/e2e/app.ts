@@ -62,25 +62,26 @@ export async function setClipboard(page: Page, text: string) {
   await page.evaluate((value) => navigator.clipboard.writeText(value), text);
 }
 
-/** Waits until no transition or animation is running, and a smooth scroll has come to rest. */
+/**
+ * Waits until nothing moves: no transition or animation running and no smooth scroll under way, for two frames in
+ * a row (a scroll or an update in one frame may start a transition in the next).
+ */
 export async function settle(page: Page): Promise<void> {
-  // A keyboard focus ripple pulses for as long as the focus stays: it never ends, so it does not count.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
-        // Two frames without movement mean that no smooth scroll is under way.
+        // A keyboard focus ripple pulses for as long as the focus stays: it never ends, so it does not count.
+        const moving = () =>
+          document
+            .getAnimations()
+            .some(
+              (animation) =>
+                animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+            );
         let last = window.scrollY;
         let still = 0;
         const frame = () => {
-          still = window.scrollY === last ? still + 1 : 0;
+          still = window.scrollY === last && !moving() ? still + 1 : 0;
           last = window.scrollY;
           if (still >= 2) resolve();
           else requestAnimationFrame(frame);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   check,
   headlines,
@@ -99,17 +99,23 @@ test('a paste keeps its white space in the field and is judged trimmed', async (
   await expect(screen.field).toHaveValue(pasted);
 });
 
+/** Stops the page's timers, so that no bottom message goes away by its own timer during the test. */
+async function holdClock(page: Page) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
 test('a refused clipboard and an empty one each say so; the second message replaces the first', async ({
   page,
 }, info) => {
+  await page.clock.install();
   const screen = await openApp(page);
+  await holdClock(page);
   await check(page, messages.danger);
   await screen.field.fill('');
   // Without the permission the browser refuses to let the page read the clipboard.
   await screen.paste.click();
   const refused = page.getByText(pasteRefused);
   await expect(refused).toBeVisible();
-  await shot(page, info, 'paste-refused');
 
   await setClipboard(page, '  \n ');
   await screen.paste.click();
@@ -117,13 +123,21 @@ test('a refused clipboard and an empty one each say so; the second message repla
   // At once, not after the first message's time: it does not wait behind it.
   await expect(empty).toBeVisible();
   await expect(refused).toHaveCount(0);
-  await shot(page, info, 'nothing-to-paste');
   await expect(screen.field).toHaveValue('');
   await expect(screen.headline).toHaveText(headlines.danger);
+
+  await page.clock.resume();
+  await shot(page, info, 'nothing-to-paste');
+  await page.context().clearPermissions();
+  await screen.paste.click();
+  await expect(refused).toBeVisible();
+  await shot(page, info, 'paste-refused');
 });
 
 test('a paste that works takes away the message about the one that did not', async ({ page }) => {
+  await page.clock.install();
   const screen = await openApp(page);
+  await holdClock(page);
   await setClipboard(page, '');
   await screen.paste.click();
   const message = page.getByText(nothingToPaste);
