@@ -157,16 +157,19 @@ test('a verdict whose text was changed by the keyboard is set back under a line 
   const screen = await openApp(page);
   await check(page, messages.danger);
   await expect(screen.stale).toHaveCount(0);
-  // How strongly the card shows: the product of the opacities it is drawn with.
+  // How the card is drawn: its opacity and the filters over it, from itself up to the page.
   const look = () =>
     screen.card.evaluate((card) => {
-      let shown = 1;
+      let opacity = 1;
+      const filters: string[] = [];
       for (let node: Element | null = card; node; node = node.parentElement) {
-        shown *= Number(getComputedStyle(node).opacity);
+        const style = getComputedStyle(node);
+        opacity *= Number(style.opacity);
+        if (style.filter !== 'none') filters.push(style.filter);
       }
-      return shown;
+      return { opacity, filters: filters.join(' ') };
     });
-  expect(await look()).toBe(1);
+  expect(await look()).toEqual({ opacity: 1, filters: '' });
 
   // A new message pasted with the keyboard's own paste, not the big button.
   await setClipboard(page, messages.safe);
@@ -176,9 +179,8 @@ test('a verdict whose text was changed by the keyboard is set back under a line 
   await expect(screen.stale).toBeVisible();
   await expect(screen.headline).toHaveText(headlines.danger);
   await settle(page);
-  const dimmed = await look();
-  expect(dimmed).toBeGreaterThan(0.5);
-  expect(dimmed).toBeLessThan(0.9);
+  // Greyed, and as readable as before: nothing fades it.
+  expect(await look()).toEqual({ opacity: 1, filters: 'grayscale(1)' });
   // The line stands above the verdict, clear of it.
   const line = await screen.stale.boundingBox();
   const card = await screen.card.boundingBox();
@@ -189,7 +191,7 @@ test('a verdict whose text was changed by the keyboard is set back under a line 
   await expect(screen.headline).toHaveText(headlines.safe);
   await expect(screen.stale).toHaveCount(0);
   await settle(page);
-  expect(await look()).toBe(1);
+  expect(await look()).toEqual({ opacity: 1, filters: '' });
 });
 
 test('editing after a check keeps the verdict; the clear button removes text and verdict', async ({

@@ -1,8 +1,8 @@
 // Every screen and state of the app, each reached the way a user reaches it, for the checks that must hold on
 // all of them (accessibility, text size, touch targets, privacy).
 import { type Page, expect } from '@playwright/test';
-import { settle } from './app.ts';
-import { type SampleLevel, judge, openApp, openReasons } from './pwa-helpers.ts';
+import { settle, staleLine } from './app.ts';
+import { type SampleLevel, judge, messageField, openApp, openReasons } from './pwa-helpers.ts';
 
 export { settle };
 
@@ -48,6 +48,15 @@ export const screens: readonly Screen[] = [
   verdict('danger'),
   verdict('caution'),
   verdict('safe'),
+  {
+    name: 'verdict of an edited text',
+    open: async (page) => {
+      await judge(page, 'danger');
+      await messageField(page).pressSequentially(' 추가');
+      await expect(page.locator('main').getByText(staleLine)).toBeVisible();
+      await settle(page);
+    },
+  },
   {
     name: 'after-click sheet',
     open: async (page) => {
