@@ -88,16 +88,12 @@ describe('channel codec', () => {
     expect(failure).toMatchObject({ name: 'ChannelCodecError', message: 'Malformed channel message' });
   });
 
-  it.each([
-    '[]',
-    'null',
-    '"m"',
-    '{"args": null}',
-    '{"method": 1, "args": null}',
-    '{"method": "m"}',
-  ])('refuses the incoming call %j', (text) => {
-    expect(() => decodeMethodCall(text)).toThrow(new ChannelCodecError('Malformed method call'));
-  });
+  it.each(['[]', 'null', '"m"', '{"args": null}', '{"method": 1, "args": null}', '{"method": "m"}'])(
+    'refuses the incoming call %j',
+    (text) => {
+      expect(() => decodeMethodCall(text)).toThrow(new ChannelCodecError('Malformed method call'));
+    },
+  );
 
   it('takes a well-formed incoming call, missing argument values as none', () => {
     expect(decodeMethodCall('{"method": "onShare", "args": {"text": "t"}}')).toEqual({
