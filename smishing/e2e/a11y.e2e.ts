@@ -93,7 +93,7 @@ test('a verdict is announced to screen readers each time it appears, the same on
     await checkButton(page).click();
     await expect(page.locator('main').getByText(samples[level].headline, { exact: true })).toBeVisible();
   }
-  const headlines = new Set(Object.values(samples).map((sample) => sample.headline));
+  const headlines = new Set<string>(Object.values(samples).map((sample) => sample.headline));
   expect((await said()).filter((text) => headlines.has(text))).toEqual([
     samples.danger.headline,
     samples.safe.headline,

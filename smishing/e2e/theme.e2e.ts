@@ -30,7 +30,9 @@ async function sampleChange(page: Page, fractions: readonly number[]) {
       const timing: Record<string, string> = {};
       for (const key of Object.keys(sampled) as (keyof typeof sampled)[]) {
         const own = transitions.find(
-          (t) => t.effect?.target === element(key) && t.transitionProperty === sampled[key].property,
+          (t) =>
+            (t.effect as KeyframeEffect | null)?.target === element(key) &&
+            t.transitionProperty === sampled[key].property,
         );
         timing[key] = own
           ? `${own.effect?.getTiming().duration} ${own.effect?.getComputedTiming().easing ?? ''}`.trim()
