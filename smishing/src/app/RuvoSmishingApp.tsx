@@ -47,14 +47,15 @@ const scrollClearance = {
 
 // While the root carries the class, every colour follows the switch at one linear pace, whatever transitions
 // the components have of their own; at other times their own transitions (hover, focus) stay as they are.
+const themeChange = {
+  transitionProperty: 'background-color, color, border-color, fill, stroke, box-shadow !important',
+  transitionDuration: `${themeChangeMs}ms !important`,
+  transitionTimingFunction: 'linear !important',
+  transitionDelay: '0ms !important',
+};
 const themeChangeStyles = {
-  [`.${themeChangeClass}, .${themeChangeClass} *, .${themeChangeClass} *::before, .${themeChangeClass} *::after`]:
-    {
-      transitionProperty: 'background-color, color, border-color, fill, stroke, box-shadow !important',
-      transitionDuration: `${themeChangeMs}ms !important`,
-      transitionTimingFunction: 'linear !important',
-      transitionDelay: '0ms !important',
-    },
+  [`.${themeChangeClass}, .${themeChangeClass} *`]: themeChange,
+  [`.${themeChangeClass} *::before, .${themeChangeClass} *::after`]: themeChange,
 };
 
 /** Marks the document root for the length of a colour change each time `dark` changes. */

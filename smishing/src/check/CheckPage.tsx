@@ -32,8 +32,9 @@ const visuallyHidden = {
 /** The line over a verdict whose text has been edited since it was judged. */
 export const staleLine = '내용이 바뀌었습니다. 「검사」를 눌러 다시 확인하세요.';
 
-// How far a verdict of an earlier text is set back.
-const staleOpacity = 0.7;
+// A verdict of an earlier text loses its colours but none of its contrast: the grey filter keeps each colour's
+// lightness, so every text stays as readable as before.
+const staleLook = 'grayscale(1)';
 
 const helpItems: readonly RuvoMenuItem[] = [
   { value: 'help', label: '신고·상담 전화', icon: <SupportAgentIcon /> },
@@ -115,8 +116,8 @@ export function CheckPage() {
                 {staleLine}
               </Typography>
             )}
-            {/* The verdict of the earlier text stays readable, set back so that it does not pass for this one's. */}
-            <Box sx={{ opacity: stale ? staleOpacity : 1, transition: 'opacity 150ms linear' }}>
+            {/* The verdict of the earlier text stays readable, greyed so that it does not pass for this one's. */}
+            <Box sx={{ filter: stale ? staleLook : 'none', transition: 'filter 150ms linear' }}>
               <VerdictResult key={verdictKey} verdict={verdict} onHelp={_help} />
             </Box>
           </Box>
