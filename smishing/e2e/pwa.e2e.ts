@@ -214,6 +214,18 @@ test.describe('offline', () => {
     await expect(headline(page, 'danger')).toBeVisible();
 
     await page.close();
+    // With its last window gone, the new version takes over: the next start happens once it has.
+    const isNext = (worker: { url(): string }) => worker.url().endsWith('?next');
+    const worker =
+      context.serviceWorkers().find(isNext) ?? (await context.waitForEvent('serviceworker', isNext));
+    await worker.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const own = (self as unknown as { serviceWorker: ServiceWorker }).serviceWorker;
+          if (own.state === 'activated') resolve();
+          own.addEventListener('statechange', () => own.state === 'activated' && resolve());
+        }),
+    );
     const next = await context.newPage();
     await openApp(next);
     expect(await next.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/sw\.js\?next$/);
