@@ -16,6 +16,9 @@ function midWordBreaks(root: Locator): Promise<string[]> {
     const found: string[] = [];
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
     const letter = /[\p{L}\p{N}]/u;
+    // Between two letters of a word, and between a closing bracket and the particle that follows it.
+    const inWord = (before: string, after: string) =>
+      (letter.test(before) || /[」』)]/.test(before)) && letter.test(after);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
       if (!parent || parent.closest('textarea, [aria-hidden="true"]')) continue;
@@ -28,12 +31,7 @@ function midWordBreaks(root: Locator): Promise<string[]> {
         range.setEnd(node, i + 1);
         const rect = range.getClientRects()[0];
         if (!rect || rect.width === 0) continue;
-        if (
-          lastTop !== null &&
-          rect.top > lastTop + 2 &&
-          letter.test(text[i - 1] ?? '') &&
-          letter.test(text[i] ?? '')
-        ) {
+        if (lastTop !== null && rect.top > lastTop + 2 && inWord(text[i - 1] ?? '', text[i] ?? '')) {
           found.push(`${text.slice(Math.max(0, i - 6), i)}/${text.slice(i, i + 6)}`);
         }
         lastTop = rect.top;

@@ -1,6 +1,6 @@
 import { Box, SwipeableDrawer, Typography } from '@mui/material';
 import { useBackClose } from '@ruvo/common';
-import { Fragment } from 'react';
+import { KeptText } from './KeptText.tsx';
 import { afterClickLines, sheetName, sheetLineParts } from './presentation.ts';
 
 const noop = (): void => {};
@@ -80,21 +80,7 @@ function SheetLine({ line }: { line: string }) {
           {marker}
         </Box>
       )}
-      {parts.map((part, index) =>
-        part.together ? (
-          // Kept on one line while it fits one; wider than the sheet, it wraps inside itself.
-          <Box
-            key={index}
-            component="span"
-            data-together
-            sx={{ display: 'inline-block', maxWidth: '100%', textIndent: 0 }}
-          >
-            {part.text}
-          </Box>
-        ) : (
-          <Fragment key={index}>{part.text}</Fragment>
-        ),
-      )}
+      <KeptText runs={parts} />
     </Typography>
   );
 }

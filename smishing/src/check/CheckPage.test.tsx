@@ -57,7 +57,10 @@ async function startGoable() {
 const field = () => screen.getByRole('textbox', { name: inputHint, hidden: true });
 const headline = () => screen.queryByRole('heading', { level: 2 })?.textContent ?? null;
 const bigButton = (label: '검사' | '붙여 넣고 검사') => screen.getByRole('button', { name: label });
-const staleNote = () => within(screen.getByRole('main')).queryByText(staleLine);
+const staleNote = () =>
+  within(screen.getByRole('main')).queryByText(
+    (_, element) => element?.tagName === 'P' && element.textContent === staleLine,
+  );
 const clearButton = () => screen.queryByRole('button', { name: '지우기' });
 
 function clipboard(readText: (() => Promise<string>) | undefined) {
@@ -189,7 +192,7 @@ describe('the check screen', () => {
     await user.type(field(), '다음 주');
     await user.type(field(), ' 월요일');
     heard.stop();
-    expect(within(screen.getByRole('main')).getByText(staleLine)).toBeVisible();
+    expect(staleNote()).toBeVisible();
     expect(heard.said).toEqual([staleLine]);
     expect(headline()).toBe(levelLooks.danger.headline);
 
@@ -198,7 +201,7 @@ describe('the check screen', () => {
     await user.paste(parcel);
     expect(staleNote()).toBeNull();
     await user.type(field(), ' 추가');
-    expect(within(screen.getByRole('main')).getByText(staleLine)).toBeVisible();
+    expect(staleNote()).toBeVisible();
     await user.click(bigButton('검사'));
     expect(staleNote()).toBeNull();
   });
@@ -295,7 +298,7 @@ describe('pasting', () => {
     await type(parcel);
     await user.click(bigButton('검사'));
     await user.type(field(), ' 추가');
-    expect(within(screen.getByRole('main')).getByText(staleLine)).toBeInTheDocument();
+    expect(staleNote()).toBeInTheDocument();
     clipboard(async () => ` ${parcel} 추가 `);
     await user.clear(field());
     await user.click(bigButton('붙여 넣고 검사'));
@@ -303,7 +306,7 @@ describe('pasting', () => {
     expect(staleNote()).toBeNull();
 
     await user.type(field(), '!');
-    expect(within(screen.getByRole('main')).getByText(staleLine)).toBeInTheDocument();
+    expect(staleNote()).toBeInTheDocument();
     await shareHandled({ text: plain });
     expect(headline()).toBe(levelLooks.safe.headline);
     expect(staleNote()).toBeNull();

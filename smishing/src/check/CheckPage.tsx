@@ -7,7 +7,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { appTitle } from '../app/texts.ts';
 import { AfterClickSheet } from './AfterClickSheet.tsx';
 import { MessageField } from './MessageField.tsx';
-import { levelLooks } from './presentation.ts';
+import { KeptText } from './KeptText.tsx';
+import { levelLooks, textRuns } from './presentation.ts';
 import { useBarHeight } from './useBarHeight.ts';
 import { useCheckPageState } from './useCheckPageState.ts';
 import { VerdictResult } from './VerdictResult.tsx';
@@ -35,6 +36,8 @@ export const staleLine = '내용이 바뀌었습니다. 「검사」를 눌러 �
 // A verdict of an earlier text loses its colours but none of its contrast: the grey filter keeps each colour's
 // lightness, so every text stays as readable as before.
 const staleLook = 'grayscale(1)';
+
+const staleRuns = textRuns(staleLine);
 
 const helpItems: readonly RuvoMenuItem[] = [
   { value: 'help', label: '신고·상담 전화', icon: <SupportAgentIcon /> },
@@ -113,7 +116,7 @@ export function CheckPage() {
                 component="p"
                 sx={(theme) => ({ m: 0, fontWeight: 600, color: theme.scheme.onSurface })}
               >
-                {staleLine}
+                <KeptText runs={staleRuns} />
               </Typography>
             )}
             {/* The verdict of the earlier text stays readable, greyed so that it does not pass for this one's. */}

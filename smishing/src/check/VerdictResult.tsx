@@ -33,8 +33,10 @@ import {
   moreReasons,
   reasonsHeading,
   rowLimit,
+  textRuns,
   visible,
 } from './presentation.ts';
+import { KeptText } from './KeptText.tsx';
 
 const levelIcons: Readonly<Record<Level, typeof GppBadIcon>> = {
   danger: GppBadIcon,
@@ -97,7 +99,7 @@ function ResultCard({ level }: { level: Level }) {
           {look.headline}
         </Typography>
         <Typography variant="bodyMedium" component="p" sx={{ color: 'inherit', mt: 0.5, mb: 0 }}>
-          {look.advice}
+          <KeptText runs={textRuns(look.advice)} />
         </Typography>
       </Box>
     </Card>
