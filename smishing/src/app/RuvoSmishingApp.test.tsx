@@ -88,7 +88,7 @@ describe('the app root', () => {
       expect(screen.getByRole('textbox', { name: inputHint })).toBe(field);
       expect(field).toHaveValue('엄마 나 폰 고장나서 그러는데 이 번호로 문자줘');
       expect(screen.getByRole('heading', { name: levelLooks.caution.headline })).toBe(heading);
-      await waitFor(() => expect(colourChange(card)).toBe(atRest), { timeout: themeChangeMs * 5 });
+      await waitFor(() => expect(colourChange(card)).toBe(atRest));
     } finally {
       device.restore();
     }
