@@ -281,24 +281,33 @@ describe('runBatch', () => {
   it('reads no further input until the previous write has drained', async () => {
     const events: string[] = [];
     let release = (): void => {};
+    let wrote = (): void => {};
+    const written = () => new Promise<void>((resolve) => (wrote = resolve));
+    // With the write held, only queued microtasks could move the batch on; all of them run before the next
+    // macrotask, so once it comes nothing more is under way.
+    const quiet = () => new Promise((resolve) => setImmediate(resolve));
     async function* input(): AsyncGenerator<Uint8Array> {
       for (const line of ['{"text":"1"}\n', '{"text":"2"}\n']) {
         events.push(`read ${line.trim()}`);
         yield new TextEncoder().encode(line);
       }
     }
+    let next = written();
     const run = runBatch(
       input(),
       () => {
         events.push('write');
+        wrote();
         return new Promise<void>((resolve) => (release = resolve));
       },
       inThread(() => safe),
     );
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await next;
+    await quiet();
     expect(events).toEqual(['read {"text":"1"}', 'write']);
+    next = written();
     release();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await next;
     release();
     await run;
     expect(events).toEqual(['read {"text":"1"}', 'write', 'read {"text":"2"}', 'write']);
