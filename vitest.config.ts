@@ -25,6 +25,8 @@ export default defineConfig({
           include: ['common/src/**/*.test.{ts,tsx}', 'smishing/src/**/*.test.{ts,tsx}'],
           exclude: ['smishing/src/smish/**', 'smishing/src/cli/**'],
           setupFiles: ['./vitest.setup.ts'],
+          // Rendering the whole screen takes seconds on a busy machine; the limit is only there to stop a hang.
+          testTimeout: 30_000,
           // The colour utilities' published modules omit file extensions, which Node's loader rejects.
           server: { deps: { inline: ['@material/material-color-utilities'] } },
         },

@@ -6,6 +6,19 @@ import { expect, it, vi } from 'vitest';
 import { RuvoBigButton } from './RuvoBigButton.tsx';
 import { ruvoTheme } from './theme/ruvoTheme.ts';
 
+/** A colour as painted: the value of the custom property it names, or the colour itself. */
+function painted(style: CSSStyleDeclaration, property: 'backgroundColor' | 'color'): string {
+  const value = style[property];
+  const variable = /^var\((--[\w-]+)\)$/.exec(value)?.[1];
+  if (!variable) return value.trim().toLowerCase();
+  // jsdom writes some names in a var() reference in lower case.
+  const name = Array.from(style).find((declared) => declared.toLowerCase() === variable.toLowerCase());
+  return style
+    .getPropertyValue(name ?? variable)
+    .trim()
+    .toLowerCase();
+}
+
 it('is a large filled button that runs its action once per tap', async () => {
   const theme = ruvoTheme();
   const onPressed = vi.fn();
@@ -30,8 +43,13 @@ it('is a large filled button that runs its action once per tap', async () => {
     '700',
     '100%',
   ]);
-  expect(style.getPropertyValue('--variant-containedBg')).toBe(theme.scheme.primary);
-  expect(getComputedStyle(screen.getByTestId('icon')).fontSize).toBe('28px');
+  // The colours it is painted with, through the custom properties MUI paints with where it uses them.
+  expect([painted(style, 'backgroundColor'), painted(style, 'color')]).toEqual([
+    theme.scheme.primary,
+    theme.scheme.onPrimary,
+  ]);
+  // The icon follows the text size, as the label does.
+  expect(getComputedStyle(screen.getByTestId('icon')).fontSize).toBe('1.75rem');
   // The icon comes before the label.
   expect(button.firstElementChild).toContainElement(screen.getByTestId('icon'));
 });

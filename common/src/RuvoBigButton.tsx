@@ -33,7 +33,7 @@ export function RuvoBigButton({
           lineHeight: 1.4,
           fontWeight: 700,
           '& .MuiButton-startIcon': { mr: '12px' },
-          '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 28 },
+          '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: theme.typography.pxToRem(28) },
         })}
       >
         {label}

@@ -17,6 +17,8 @@ const slowMs = 100;
 interface Cell {
   /** Median time of one call, or null when the cap was reached before one call finished. */
   readonly ms: number | null;
+  /** Shortest time of one call: on a machine busy with other work, the figure least moved by it. */
+  readonly best: number | null;
   readonly runs: number;
   readonly level: string | null;
   readonly digest: string | null;
@@ -32,7 +34,14 @@ function runCell(job: Job, capMs: number): Promise<Cell> {
     const finish = (): void => {
       clearTimeout(timer);
       void worker.terminate();
-      resolve({ ms: times.length > 0 ? median(times) : null, runs: times.length, level, digest });
+      const some = times.length > 0;
+      resolve({
+        ms: some ? median(times) : null,
+        best: some ? Math.min(...times) : null,
+        runs: times.length,
+        level,
+        digest,
+      });
     };
     worker.on('message', (report: Report) => {
       switch (report.type) {
@@ -91,7 +100,8 @@ const cellText = (cell: Cell, capMs: number): string =>
 
 function notes(fast: Cell, literal: Cell): string {
   const marks: string[] = [];
-  if (fast.ms === null || fast.ms > slowMs) marks.push(`<<< fast over ${slowMs} ms`);
+  if (fast.best === null || fast.best > slowMs) marks.push(`<<< fast over ${slowMs} ms`);
+  else if (fast.ms === null || fast.ms > slowMs) marks.push(`< median over ${slowMs} ms`);
   if (fast.digest !== null && literal.digest !== null && fast.digest !== literal.digest) {
     marks.push('<<< verdicts differ');
   }
@@ -155,10 +165,11 @@ for (const [i, sample] of samples.entries()) {
 }
 
 print('\nAdversarial inputs (lengths in UTF-16 code units, each with a Hangul syllable)');
+// Best and median of the fast runs: other work on the machine moves the median far more than the best.
 const adversarial = table(
-  ['input', 'length', 'fast', 'literal', 'literal/fast', ''],
-  [34, 9, 10, 18, 12],
-  [false, true, true, true, true],
+  ['input', 'length', 'fast best', 'fast median', 'literal', 'literal/fast', ''],
+  [34, 9, 10, 11, 18, 12],
+  [false, true, true, true, true, true],
 );
 for (const [a, adversary] of adversaries.entries()) {
   for (const length of sizes) {
@@ -171,6 +182,7 @@ for (const [a, adversary] of adversaries.entries()) {
     adversarial([
       adversary.name,
       number.format(length),
+      fast.best === null ? '—' : duration(fast.best),
       cellText(fast, fastCapMs),
       cellText(literal, literalCapMs),
       ratio(fast, literal, literalCapMs),

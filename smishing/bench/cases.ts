@@ -69,6 +69,10 @@ export const samples: readonly Sample[] = Object.freeze([
     text: '[신한카드] 12월 이용대금 명세서가 발송되었습니다. 결제일: 12/25 결제금액: 523,400원 자세한 내용은 www.shinhancard.com 에서 확인하세요.',
   },
   {
+    name: 'zero-width spaces in the words',
+    text: '[국제발신] 택\u200b배 주\u200b소 확\u200b인 바랍니다. 미\u200b수령 시 반송됩니다 http://cj-dlvr.top/k2',
+  },
+  {
     name: 'work message',
     text: '팀장님, 내일 오전 10시 회의 자료 공유드립니다. 메일로 보냈으니 확인 부탁드려요. 감사합니다!',
   },
@@ -123,6 +127,15 @@ export const adversaries: readonly Adversary[] = Object.freeze([
     make: (n) => fill('', '오늘은 날씨가 맑고 바람이 조금 불어서 산책하기 좋았습니다. ', '', n),
   },
   { name: 'many links', make: (n) => numbered('가 ', (i) => `https://s${i}.example.com/p `, n) },
+  // About 92,000 distinct short links at 1,000,000 code units: as many links as a text can hold.
+  { name: 'link-dense (a0.com a1.com …)', make: (n) => numbered('가 ', (i) => `a${i}.com `, n) },
+  // The engine hashes strings longer than 16,383 code units by their length alone: links of one such length
+  // that differ only in their last code units all meet in one slot of a plain string set.
+  {
+    name: 'crafted: long links, one hash',
+    make: (n) =>
+      numbered('가 ', (i) => `http://a.com/${'x'.repeat(16_400)}${String(i).padStart(4, '0')} `, n),
+  },
   {
     name: 'many phone-like numbers',
     make: (n) => numbered('가 ', (i) => `010-${String(i % 10000).padStart(4, '0')}-5678 `, n),

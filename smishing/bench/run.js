@@ -1,5 +1,11 @@
-// `npm run bench`: bundles the benchmark (main thread and worker) for plain Node, then runs it.
+// `npm run bench`: bundles the benchmarks (main thread and worker) and the command for plain Node, then runs the
+// judging benchmark and the batch benchmark in turn.
 import { bundleForNode } from '../src/cli/build.js';
 
-await bundleForNode({ bench: 'bench/bench.ts', worker: 'bench/worker.ts' }, 'dist-bench');
+await bundleForNode(
+  { bench: 'bench/bench.ts', worker: 'bench/worker.ts', batch: 'bench/batch.ts' },
+  'dist-bench',
+);
+await bundleForNode({ smish: 'src/cli/main.ts' }, 'dist-bench/cli');
 await import('../dist-bench/bench.js');
+await import('../dist-bench/batch.js');

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import { checkButton, messageField, openApp, samples } from './pwa-helpers.ts';
+import { staleLine } from './app.ts';
 import { screens, visit } from './screens.ts';
 
 const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -70,14 +71,38 @@ async function expectTextDoubled(page: Page, before: number): Promise<void> {
   expect(after).toBeCloseTo(before * 2, 0);
 }
 
-test('a verdict is announced to screen readers when it appears', async ({ page }) => {
+test('a verdict is announced to screen readers each time it appears, the same one again too', async ({
+  page,
+}) => {
   await openApp(page);
-  for (const level of ['danger', 'safe'] as const) {
+  // Everything added to a live region from now on is what a screen reader reads out.
+  await page.evaluate(() => {
+    const said: string[] = [];
+    (window as { said?: string[] }).said = said;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const region = (record.target as Element).closest?.('[aria-live], [role="status"], [role="alert"]');
+        if (!region || region.getAttribute('aria-live') === 'off') continue;
+        for (const node of record.addedNodes) said.push(node.textContent ?? '');
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const said = () => page.evaluate(() => (window as { said?: string[] }).said ?? []);
+  for (const level of ['danger', 'safe', 'safe'] as const) {
     await messageField(page).fill(samples[level].text);
     await checkButton(page).click();
-    const announced = page.locator(
-      '[aria-live="polite"], [aria-live="assertive"], [role="status"], [role="alert"]',
-    );
-    await expect(announced.filter({ hasText: samples[level].headline })).toHaveCount(1);
+    await expect(page.locator('main').getByText(samples[level].headline, { exact: true })).toBeVisible();
   }
+  const headlines = new Set<string>(Object.values(samples).map((sample) => sample.headline));
+  expect((await said()).filter((text) => headlines.has(text))).toEqual([
+    samples.danger.headline,
+    samples.safe.headline,
+    samples.safe.headline,
+  ]);
+
+  // An edit after the check is said once, however many keys follow.
+  await page.evaluate(() => (window as { said?: string[] }).said?.splice(0));
+  await messageField(page).pressSequentially(' 추가');
+  await expect(page.locator('main').getByText(staleLine)).toBeVisible();
+  expect(await said()).toEqual([staleLine]);
 });

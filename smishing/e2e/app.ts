@@ -17,6 +17,9 @@ export const headlines = {
 } as const;
 
 export const nothingToPaste = '복사한 글이 없습니다. 문자를 길게 눌러 「복사」한 뒤 다시 눌러 주세요.';
+export const pasteRefused =
+  '붙여 넣기가 막혀 있습니다. 입력 칸을 길게 눌러 「붙여넣기」 한 뒤 「검사」를 누르세요.';
+export const staleLine = '내용이 바뀌었습니다. 「검사」를 눌러 다시 확인하세요.';
 export const sheetName = '누른 뒤 할 일 · 신고 전화';
 
 /** The check screen's controls. */
@@ -32,6 +35,7 @@ export function screenOf(page: Page) {
     reasons: page.getByRole('button', { name: '왜 이렇게 판단했나요?' }),
     afterClick: page.getByRole('button', { name: sheetName }),
     sheet: page.getByRole('dialog', { name: sheetName }),
+    stale: page.locator('main').getByText(staleLine),
   };
 }
 
@@ -58,13 +62,44 @@ export async function setClipboard(page: Page, text: string) {
   await page.evaluate((value) => navigator.clipboard.writeText(value), text);
 }
 
+/**
+ * Waits until nothing moves: no transition or animation running and no smooth scroll under way, for two frames in
+ * a row (a scroll or an update in one frame may start a transition in the next).
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // A keyboard focus ripple pulses for as long as the focus stays: it never ends, so it does not count.
+        const moving = () =>
+          document
+            .getAnimations()
+            .some(
+              (animation) =>
+                animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+            );
+        let last = window.scrollY;
+        let still = 0;
+        const frame = () => {
+          still = window.scrollY === last && !moving() ? still + 1 : 0;
+          last = window.scrollY;
+          if (still >= 2) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 /** Saves a screenshot of the screen as shots/<project>-<name>.png, after scrolling to its end if asked. */
 export async function shot(page: Page, info: TestInfo, name: string, options: { end?: boolean } = {}) {
   // Let transitions (ripples, sections opening, sheets sliding in, colour changes) settle first.
-  await page.waitForTimeout(400);
+  await settle(page);
   if (options.end) {
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    await page.waitForTimeout(300);
+    await page.evaluate(() =>
+      window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' }),
+    );
+    await settle(page);
   }
   await page.screenshot({ path: `shots/${info.project.name}-${name}.png` });
 }

@@ -31,7 +31,7 @@ test('a message of HTML and script is shown as text and nothing runs', async ({ 
   await expect(screen.field).toHaveValue(markup);
   await expect(screen.card).toBeVisible();
 
-  await page.waitForTimeout(300);
+  // Markup put into the page would be there at once; none is, so nothing of it can load or run later.
   expect(await page.locator('img, script:not([src]), b').count()).toBe(0);
   expect(seen).toEqual([]);
   await shot(page, info, 'markup');

@@ -1,12 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   check,
   headlines,
   messages,
   nothingToPaste,
   openApp,
+  pasteRefused,
   screenOf,
   setClipboard,
+  settle,
   sheetName,
   shot,
 } from './app.ts';
@@ -24,13 +26,17 @@ test('the app opens in Korean on an empty field with the paste button', async ({
 });
 
 test('typing never judges; the check does, and the keyboard closes', async ({ page }) => {
+  await page.clock.install();
   const screen = await openApp(page);
   await screen.field.fill(messages.danger);
   await expect(screen.check).toBeVisible();
+  // However long the user waits after typing, nothing is judged.
+  await page.clock.runFor(60_000);
   await expect(screen.card).toHaveCount(0);
   await screen.check.click();
   await expect(screen.headline).toHaveText(headlines.danger);
-  await expect(screen.field).not.toBeFocused();
+  // Nothing keeps the focus, the pressed button included.
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
 });
 
 const levels = [
@@ -93,27 +99,110 @@ test('a paste keeps its white space in the field and is judged trimmed', async (
   await expect(screen.field).toHaveValue(pasted);
 });
 
-test('an empty clipboard says so, and a second try replaces the message', async ({ page }, info) => {
+/** Stops the page's timers, so that no bottom message goes away by its own timer during the test. */
+async function holdClock(page: Page) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
+test('a refused clipboard and an empty one each say so; the second message replaces the first', async ({
+  page,
+}, info) => {
+  await page.clock.install();
   const screen = await openApp(page);
+  await holdClock(page);
   await check(page, messages.danger);
   await screen.field.fill('');
+  // Without the permission the browser refuses to let the page read the clipboard.
+  await screen.paste.click();
+  const refused = page.getByText(pasteRefused);
+  await expect(refused).toBeVisible();
+
   await setClipboard(page, '  \n ');
+  await screen.paste.click();
+  const empty = page.getByText(nothingToPaste);
+  // At once, not after the first message's time: it does not wait behind it.
+  await expect(empty).toBeVisible();
+  await expect(refused).toHaveCount(0);
+  await expect(screen.field).toHaveValue('');
+  await expect(screen.headline).toHaveText(headlines.danger);
+
+  await page.clock.resume();
+  await shot(page, info, 'nothing-to-paste');
+  await page.context().clearPermissions();
+  await screen.paste.click();
+  await expect(refused).toBeVisible();
+  await shot(page, info, 'paste-refused');
+});
+
+test('a paste that works takes away the message about the one that did not', async ({ page }) => {
+  await page.clock.install();
+  const screen = await openApp(page);
+  await holdClock(page);
+  await setClipboard(page, '');
   await screen.paste.click();
   const message = page.getByText(nothingToPaste);
   await expect(message).toBeVisible();
-  await shot(page, info, 'nothing-to-paste');
+  // The user goes to the messaging app, copies, and comes back: the message's timer is held meanwhile.
+  await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+  await setClipboard(page, messages.danger);
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
   await screen.paste.click();
-  await expect(message).toHaveCount(1);
-  await expect(screen.field).toHaveValue('');
   await expect(screen.headline).toHaveText(headlines.danger);
+  await expect(message).toBeHidden();
+});
+
+test('a verdict whose text was changed by the keyboard is set back under a line that says so', async ({
+  page,
+}, info) => {
+  const screen = await openApp(page);
+  await check(page, messages.danger);
+  await expect(screen.stale).toHaveCount(0);
+  // How the card is drawn: its opacity and the filters over it, from itself up to the page.
+  const look = () =>
+    screen.card.evaluate((card) => {
+      let opacity = 1;
+      const filters: string[] = [];
+      for (let node: Element | null = card; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        opacity *= Number(style.opacity);
+        if (style.filter !== 'none') filters.push(style.filter);
+      }
+      return { opacity, filters: filters.join(' ') };
+    });
+  expect(await look()).toEqual({ opacity: 1, filters: '' });
+
+  // A new message pasted with the keyboard's own paste, not the big button.
+  await setClipboard(page, messages.safe);
+  await screen.field.selectText();
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(screen.field).toHaveValue(messages.safe);
+  await expect(screen.stale).toBeVisible();
+  await expect(screen.headline).toHaveText(headlines.danger);
+  await settle(page);
+  // Greyed, and as readable as before: nothing fades it.
+  expect(await look()).toEqual({ opacity: 1, filters: 'grayscale(1)' });
+  // The line stands above the verdict, clear of it.
+  const line = await screen.stale.boundingBox();
+  const card = await screen.card.boundingBox();
+  expect(line && card && line.y + line.height <= card.y).toBe(true);
+  await shot(page, info, 'stale');
+
+  await screen.check.click();
+  await expect(screen.headline).toHaveText(headlines.safe);
+  await expect(screen.stale).toHaveCount(0);
+  await settle(page);
+  expect(await look()).toEqual({ opacity: 1, filters: '' });
 });
 
 test('editing after a check keeps the verdict; the clear button removes text and verdict', async ({
   page,
 }) => {
+  await page.clock.install();
   const screen = await openApp(page);
   await check(page, messages.caution);
-  await screen.field.pressSequentially(' 추가');
+  // Words that would make it a danger verdict, were they judged; and however long the user then waits.
+  await screen.field.pressSequentially(' 택배 주소 확인 http://bit.ly/3xYz');
+  await page.clock.runFor(60_000);
   await expect(screen.headline).toHaveText(headlines.caution);
   await screen.field.fill('');
   await expect(screen.paste).toBeVisible();
@@ -143,15 +232,26 @@ test('the top bar rises while the column scrolls under it', async ({ page }) => 
   await screen.reasons.click();
   await expect(screen.afterClick).toBeVisible();
   const bar = page.locator('header');
-  const colour = () => bar.evaluate((element) => getComputedStyle(element).backgroundColor);
-  const rest = await colour();
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  const colours = () =>
+    bar.evaluate((element) => ({
+      bar: getComputedStyle(element).backgroundColor,
+      page: getComputedStyle(element.parentElement as Element).backgroundColor,
+    }));
+  const scroll = async (top: number) => {
+    await page.evaluate((y) => window.scrollTo({ top: y, behavior: 'instant' }), top);
+    await settle(page);
+  };
+  await scroll(0);
+  const rest = await colours();
+  // At rest the bar lies flat on the page, in the page's own colour.
+  expect(rest.bar).toBe(rest.page);
+  await scroll(1e6);
   await expect(screen.afterClick).toBeInViewport();
-  await expect.poll(colour).not.toBe(rest);
+  expect((await colours()).bar).not.toBe(rest.bar);
   await expect(bar).toBeInViewport();
   await expect(screen.paste.or(screen.check)).toBeInViewport();
-  await page.evaluate(() => window.scrollTo(0, 0));
-  await expect.poll(colour).toBe(rest);
+  await scroll(0);
+  expect((await colours()).bar).toBe(rest.bar);
 });
 
 const sheetLines = [
@@ -177,8 +277,7 @@ test.describe('the after-click sheet', () => {
     await check(page, messages.danger);
     await screen.afterClick.click();
     await expect(screen.sheet).toBeVisible();
-    const text = await screen.sheet.locator('p').innerText();
-    expect(text.split('\n')).toEqual(sheetLines);
+    expect(await screen.sheet.locator('[data-line]').allInnerTexts()).toEqual(sheetLines);
     await expect(screen.sheet.locator('[href]')).toHaveCount(0);
     await shot(page, info, 'sheet');
     await page.mouse.click(180, 20);
@@ -195,7 +294,7 @@ test.describe('the after-click sheet', () => {
       await screen.menu.click();
       await page.getByRole('menuitem', { name: '신고·상담 전화' }).click();
       await expect(page.getByRole('dialog', { name: sheetName })).toBeVisible();
-      expect((await screen.sheet.locator('p').innerText()).split('\n')).toEqual(sheetLines);
+      expect(await screen.sheet.locator('[data-line]').allInnerTexts()).toEqual(sheetLines);
       await close(page);
       await expect(screen.sheet).toHaveCount(0);
       await expect(page).toHaveURL(/\/$/);
@@ -209,7 +308,8 @@ test('the after-click sheet closes when dragged down', async ({ page }) => {
   await check(page, messages.danger);
   await screen.afterClick.click();
   await expect(screen.sheet).toBeVisible();
-  await page.waitForTimeout(400);
+  // Once it has slid all the way in.
+  await settle(page);
   const box = await screen.sheet.boundingBox();
   if (!box) throw new Error('the sheet has no box');
   const x = box.x + box.width / 2;

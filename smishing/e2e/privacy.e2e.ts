@@ -1,5 +1,15 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
-import { expectNothingKept, judge, openApp, postShare, samples, whenWorkerControls } from './pwa-helpers.ts';
+import {
+  expectNothingKept,
+  judge,
+  openApp,
+  openReasons,
+  postShare,
+  samples,
+  whenWorkerControls,
+} from './pwa-helpers.ts';
 import { screens, visit } from './screens.ts';
 
 test('a whole session asks nothing of any other origin, logs nothing and keeps nothing', async ({
@@ -23,8 +33,10 @@ test('a whole session asks nothing of any other origin, logs nothing and keeps n
   await openApp(page);
   for (const level of ['danger', 'caution', 'safe'] as const) {
     await judge(page, level);
-    // Nothing of a message can be tapped to open it: no link, no phone number.
-    await expect(page.locator('a[href]')).toHaveCount(0);
+    // Nothing of a message can be tapped to open it, with its reasons and links on show: no link, no number.
+    await openReasons(page);
+    await expect(page.locator('[data-strength]').first()).toBeVisible();
+    await expect(page.locator('body [href], body [onclick]')).toHaveCount(0);
   }
   await postShare(page, { text: samples.caution.text }, './share-target');
   await expect(page.getByText(samples.caution.headline, { exact: true }).first()).toBeVisible();
@@ -94,9 +106,24 @@ test.describe('security policy', () => {
   });
 
   test('no other site can frame the app', async ({ page, baseURL }) => {
-    await page.goto('about:blank');
-    await page.setContent(`<iframe src="${baseURL}" title="app"></iframe>`);
-    const frame = page.frameLocator('iframe');
-    await expect(frame.getByRole('textbox')).toHaveCount(0);
+    // A page of another origin on this machine (another port) that frames the app.
+    const app = new URL(baseURL ?? '').href;
+    const elsewhere = createServer((_request, response) => {
+      response.setHeader('content-type', 'text/html');
+      response.end(`<!doctype html><title>elsewhere</title><iframe src="${app}" title="app"></iframe>`);
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = elsewhere.address() as AddressInfo;
+      const answered = page.waitForResponse((response) => response.url() === app);
+      await page.goto(`http://127.0.0.1:${port}/`);
+      // The app's server answered the frame; the browser then refused to show the answer in it.
+      expect((await answered).ok()).toBe(true);
+      await expect(page.frameLocator('iframe').getByRole('textbox')).toHaveCount(0);
+      const frame = page.frames().find((one) => one !== page.mainFrame());
+      expect(frame?.url()).not.toBe(app);
+    } finally {
+      elsewhere.close();
+    }
   });
 });

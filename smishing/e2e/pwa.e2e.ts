@@ -188,12 +188,21 @@ test.describe('offline', () => {
     // A new version of the worker arrives while the app is open (a new script address counts as one).
     const state = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.register('./sw.js?next', { scope: './' });
-      const worker = registration.installing ?? registration.waiting;
-      if (worker && worker.state !== 'installed') {
-        await new Promise<void>((resolve) =>
-          worker.addEventListener('statechange', () => worker.state !== 'installing' && resolve()),
-        );
-      }
+      const isNext = (worker: ServiceWorker | null) => worker?.scriptURL.endsWith('?next') ?? false;
+      // Until the new worker has installed (or failed to): the registration's own events say when.
+      await new Promise<void>((resolve) => {
+        const check = () => {
+          if (isNext(registration.waiting) || isNext(registration.active)) resolve();
+        };
+        const watch = (worker: ServiceWorker | null) =>
+          worker?.addEventListener('statechange', () => {
+            if (worker.state === 'redundant') resolve();
+            check();
+          });
+        watch(registration.installing);
+        registration.addEventListener('updatefound', () => watch(registration.installing));
+        check();
+      });
       return {
         waiting: registration.waiting?.scriptURL.endsWith('?next') ?? false,
         controller: navigator.serviceWorker.controller?.scriptURL.endsWith('?next') ?? false,
@@ -205,6 +214,18 @@ test.describe('offline', () => {
     await expect(headline(page, 'danger')).toBeVisible();
 
     await page.close();
+    // With its last window gone, the new version takes over: the next start happens once it has.
+    const isNext = (worker: { url(): string }) => worker.url().endsWith('?next');
+    const worker =
+      context.serviceWorkers().find(isNext) ?? (await context.waitForEvent('serviceworker', isNext));
+    await worker.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const own = (self as unknown as { serviceWorker: ServiceWorker }).serviceWorker;
+          if (own.state === 'activated') resolve();
+          own.addEventListener('statechange', () => own.state === 'activated' && resolve());
+        }),
+    );
     const next = await context.newPage();
     await openApp(next);
     expect(await next.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/sw\.js\?next$/);

@@ -1,7 +1,10 @@
 // Every screen and state of the app, each reached the way a user reaches it, for the checks that must hold on
 // all of them (accessibility, text size, touch targets, privacy).
 import { type Page, expect } from '@playwright/test';
-import { type SampleLevel, judge, openApp, openReasons } from './pwa-helpers.ts';
+import { settle, staleLine } from './app.ts';
+import { type SampleLevel, judge, messageField, openApp, openReasons } from './pwa-helpers.ts';
+
+export { settle };
 
 /** One screen: its name and how to get there from the open app. */
 export interface Screen {
@@ -21,19 +24,6 @@ export async function choose(page: Page, entry: string): Promise<void> {
   await openMenu(page);
   await page.getByRole('menuitem', { name: entry }).click();
   await expect(page.getByRole('menu')).toBeHidden();
-}
-
-/** Waits until slide and fade transitions have ended, so that what is measured is what stays on screen. */
-export async function settle(page: Page): Promise<void> {
-  // A keyboard focus ripple pulses for as long as the focus stays: it never ends, so it does not count.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
 }
 
 /** The dialog or page on top, showing its title, once it has finished arriving. */
@@ -58,6 +48,15 @@ export const screens: readonly Screen[] = [
   verdict('danger'),
   verdict('caution'),
   verdict('safe'),
+  {
+    name: 'verdict of an edited text',
+    open: async (page) => {
+      await judge(page, 'danger');
+      await messageField(page).pressSequentially(' 추가');
+      await expect(page.locator('main').getByText(staleLine)).toBeVisible();
+      await settle(page);
+    },
+  },
   {
     name: 'after-click sheet',
     open: async (page) => {

@@ -24,7 +24,12 @@ function HelpPage({
           <IconButton edge="start" aria-label="뒤로" onClick={page.close}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography id={titleId} variant="titleLarge" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
+          <Typography
+            id={titleId}
+            variant="titleLarge"
+            component="h1"
+            sx={{ flex: 1, minWidth: 0, ml: 1, py: 1.5 }}
+          >
             {title}
           </Typography>
         </Toolbar>

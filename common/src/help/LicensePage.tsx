@@ -104,7 +104,12 @@ function PageBar({ title }: { title: string }) {
         <IconButton edge="start" aria-label="뒤로" onClick={close} sx={{ mr: 1 }}>
           <ArrowBack />
         </IconButton>
-        <Typography id={titleId} variant="titleLarge" component="h1" noWrap>
+        <Typography
+          id={titleId}
+          variant="titleLarge"
+          component="h1"
+          sx={{ flex: 1, minWidth: 0, py: 1.5, overflowWrap: 'anywhere' }}
+        >
           {title}
         </Typography>
       </Toolbar>

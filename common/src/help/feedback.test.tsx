@@ -91,12 +91,19 @@ describe('sendRuvoFeedback', () => {
   it('waits behind the bottom message already showing', async () => {
     host.answer('sendEmail', false);
     const { ctx } = renderShell();
-    act(() => ctx.snack('먼저 온 메시지'));
+    let closeFirst = () => {};
+    act(() => {
+      closeFirst = ctx.snack('먼저 온 메시지');
+    });
     const flow = sendRuvoFeedback(ctx, '앱');
     await confirm();
     await flow;
     expect(screen.getByText('먼저 온 메시지')).toBeInTheDocument();
     expect(screen.queryByText(noMailApp)).toBeNull();
+    // Its turn comes once the first has gone.
+    act(() => closeFirst());
+    expect(await screen.findByText(noMailApp)).toBeInTheDocument();
+    expect(screen.queryByText('먼저 온 메시지')).toBeNull();
   });
 
   it('ends without a word when the call to the host fails', async () => {

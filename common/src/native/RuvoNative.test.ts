@@ -11,14 +11,30 @@ beforeEach(() => {
 });
 afterEach(() => host.uninstall());
 
-/** Lets every pending task of the event loop run. */
-const nextTasks = () => new Promise((resolve) => setTimeout(resolve, 5));
+const marker = '(marker)';
 
-/** Subscribes to the shares and records the text of each one delivered. */
+/** Subscribes to the shares and records the text of each one delivered, the marker of `drained` left out. */
 function listenTexts(): (string | null)[] {
   const texts: (string | null)[] = [];
-  RuvoNative.onShare.listen((share: SharedIn) => texts.push(share.text));
+  RuvoNative.onShare.listen((share: SharedIn) => {
+    if (share.text !== marker) texts.push(share.text);
+  });
   return texts;
+}
+
+/**
+ * Resolves once every share added so far has been delivered: shares arrive in order, so one sent now arrives
+ * after all of them.
+ */
+async function drained(): Promise<void> {
+  let heard!: () => void;
+  const done = new Promise<void>((resolve) => (heard = resolve));
+  const subscription = RuvoNative.onShare.listen((share) => {
+    if (share.text === marker) heard();
+  });
+  await host.call('onShare', { text: marker });
+  await done;
+  subscription.cancel();
 }
 
 const success = { kind: 'success', value: null };
@@ -101,7 +117,7 @@ describe('calls from the host', () => {
     expect(await host.call('onShare', { text: 'early' })).toEqual({ kind: 'notHandled' });
     const texts = listenTexts();
     expect(await host.call('onShare', { text: 'later' })).toEqual(success);
-    await nextTasks();
+    await drained();
     expect(texts).toEqual(['later']);
   });
 
@@ -111,7 +127,7 @@ describe('calls from the host', () => {
     const a = listenTexts();
     const b = listenTexts();
     await host.call('onShare', { text: 'x' });
-    await nextTasks();
+    await drained();
     expect([a, b]).toEqual([['x'], ['x']]);
   });
 
@@ -125,17 +141,17 @@ describe('calls from the host', () => {
     expect(texts).toEqual([]);
     await Promise.resolve();
     expect(texts).toEqual([]);
-    await nextTasks();
+    await drained();
     expect(texts).toEqual(['1', '2']);
   });
 
   it('lose a share added while nobody listens', async () => {
     void RuvoNative.onShare;
     await host.call('onShare', { text: 'lost' });
-    await nextTasks();
+    await drained();
     const texts = listenTexts();
     await host.call('onShare', { text: 'kept' });
-    await nextTasks();
+    await drained();
     expect(texts).toEqual(['kept']);
   });
 
@@ -144,16 +160,18 @@ describe('calls from the host', () => {
     const subscription = RuvoNative.onShare.listen((share) => texts.push(share.text));
     await host.call('onShare', { text: 'pending' });
     subscription.cancel();
-    await nextTasks();
+    await drained();
     expect(texts).toEqual([]);
   });
 
   it('deliver a share with only a text and skip file entries that are not maps', async () => {
     const shares: SharedIn[] = [];
-    RuvoNative.onShare.listen((share) => shares.push(share));
+    RuvoNative.onShare.listen((share) => {
+      if (share.text !== marker) shares.push(share);
+    });
     await host.call('onShare', { text: 't' });
     await host.call('onShare', { files: ['x', { path: '/p', name: 'n' }] });
-    await nextTasks();
+    await drained();
     expect(shares.map((s) => [s.text, s.subject, s.files.map((f) => f.name)])).toEqual([
       ['t', null, []],
       [null, null, ['n']],
@@ -174,7 +192,7 @@ describe('calls from the host', () => {
     const texts = listenTexts();
     expect(await host.call(method, arg)).toMatchObject(reply);
     expect(await host.call('onShare', { text: 'next' })).toEqual(success);
-    await nextTasks();
+    await drained();
     expect(texts).toEqual(['next']);
   });
 });

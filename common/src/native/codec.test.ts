@@ -5,8 +5,10 @@ import {
   ChannelError,
   MissingHandlerError,
   decodeEnvelope,
+  decodeMethodCall,
   decodeValue,
   encodeValue,
+  isChannelMap,
 } from './codec.ts';
 
 const roundTrip = (value: unknown): unknown => decodeValue(encodeValue(value));
@@ -73,12 +75,82 @@ describe('channel codec', () => {
     expect(roundTrip([sharedTwice, sharedTwice])).toEqual([{ a: 1 }, { a: 1 }]);
   });
 
-  it.each(['', 'not json', '{"neither": 1}', '{"error": 3}', '[]'])(
-    'rejects the malformed reply %j',
+  it.each(['', 'not json', '{"a": 1', '\u0000'])('turns the malformed text %j into its own error', (text) => {
+    const failure = (() => {
+      try {
+        decodeValue(text);
+      } catch (error) {
+        return error;
+      }
+      return null;
+    })();
+    expect(failure).toBeInstanceOf(ChannelCodecError);
+    expect(failure).toMatchObject({ name: 'ChannelCodecError', message: 'Malformed channel message' });
+  });
+
+  it.each(['[]', 'null', '"m"', '{"args": null}', '{"method": 1, "args": null}', '{"method": "m"}'])(
+    'refuses the incoming call %j',
     (text) => {
-      expect(() => decodeEnvelope(text)).toThrow(ChannelCodecError);
+      expect(() => decodeMethodCall(text)).toThrow(new ChannelCodecError('Malformed method call'));
     },
   );
+
+  it('takes a well-formed incoming call, missing argument values as none', () => {
+    expect(decodeMethodCall('{"method": "onShare", "args": {"text": "t"}}')).toEqual({
+      method: 'onShare',
+      args: { text: 't' },
+    });
+  });
+
+  it.each([
+    '{"neither": 1}',
+    '{"error": 3}',
+    '{"error": "busy", "message": 3}',
+    '{"error": "busy", "message": {"text": "x"}}',
+    '[]',
+    '["result"]',
+    '"result"',
+    'null',
+    '1',
+  ])('refuses the malformed reply %j', (text) => {
+    expect(() => decodeEnvelope(text)).toThrow(new ChannelCodecError('Malformed reply'));
+  });
+
+  it.each([
+    ['a success', '{"result": [1]}', { kind: 'success', value: [1] }],
+    ['a success of none', '{"result": null}', { kind: 'success', value: null }],
+    [
+      'an error with a message',
+      '{"error": "busy", "message": "later"}',
+      { kind: 'error', code: 'busy', message: 'later' },
+    ],
+    ['an error without one', '{"error": "busy"}', { kind: 'error', code: 'busy', message: null }],
+  ])('reads %s', (_kind, text, envelope) => {
+    expect(decodeEnvelope(text)).toEqual(envelope);
+  });
+
+  it('counts a map without a prototype as a map, and carries it', () => {
+    const bare = Object.assign(Object.create(null) as Record<string, unknown>, { text: '본문' });
+    expect(isChannelMap(bare)).toBe(true);
+    expect(roundTrip(bare)).toEqual({ text: '본문' });
+    expect(isChannelMap([])).toBe(false);
+    expect(isChannelMap(new Map())).toBe(false);
+  });
+
+  it('names its errors, and an error reply without a message takes its code', () => {
+    expect(new ChannelCodecError('x')).toMatchObject({ name: 'ChannelCodecError', message: 'x' });
+    expect(new ChannelCodecError('x')).toBeInstanceOf(TypeError);
+    expect(new ChannelError('busy', null)).toMatchObject({
+      name: 'ChannelError',
+      code: 'busy',
+      message: 'busy',
+    });
+    expect(new ChannelError('busy', 'later')).toMatchObject({ message: 'later' });
+    expect(new MissingHandlerError('c', 'm')).toMatchObject({
+      name: 'MissingHandlerError',
+      message: 'No handler for method "m" on channel "c"',
+    });
+  });
 });
 
 describe('method channel', () => {

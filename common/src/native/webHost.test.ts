@@ -60,8 +60,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const nextTasks = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 describe('appVersion', () => {
   it('answers the version given to the host, else the build constant, else ""', async () => {
     install({ appVersion: '2.0.1' });
@@ -126,22 +124,33 @@ describe('shares', () => {
       type: 'share',
       share: { text: 'x', subject: null },
     });
-    await nextTasks();
-    expect(shares).toEqual([]);
+    // Messages are taken in order: once a good one sent after them has arrived, the others were turned away.
+    container.send({
+      protocol: 'ruvo-share',
+      version: 1,
+      type: 'share',
+      share: { text: 'ok', subject: null },
+    });
+    await vi.waitFor(() => expect(shares).toHaveLength(1));
+    expect(shares).toEqual([expect.objectContaining({ text: 'ok' })]);
   });
 
   it('stops passing shares on once uninstalled', async () => {
+    const added = vi.spyOn(container, 'addEventListener');
+    const removed = vi.spyOn(container, 'removeEventListener');
     install();
     const shares: unknown[] = [];
     RuvoNative.onShare.listen((s) => shares.push(s));
     uninstallWebHost();
+    // Nothing listens to the worker any more, so nothing of what follows can be under way.
+    const listening = (calls: unknown[][]) => calls.filter(([type]) => type === 'message').map(([, l]) => l);
+    expect(listening(removed.mock.calls)).toEqual(listening(added.mock.calls));
     container.send({
       protocol: 'ruvo-share',
       version: 1,
       type: 'share',
       share: { text: 'x', subject: null },
     });
-    await nextTasks();
     expect(shares).toEqual([]);
   });
 });

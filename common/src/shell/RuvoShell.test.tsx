@@ -51,6 +51,19 @@ describe('RuvoShell', () => {
     expect(screen.getByText('third')).toBeInTheDocument();
   });
 
+  it('takes away the bottom message it is told to, showing or waiting', () => {
+    const ctx = setup();
+    const close: (() => void)[] = [];
+    act(() => {
+      for (const text of ['first', 'second', 'third']) close.push(ctx.snack(text));
+    });
+    act(() => close[1]?.());
+    act(() => close[0]?.());
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByText('third')).toBeInTheDocument();
+  });
+
   it('pushes a page over the home screen and closes it from inside', async () => {
     const ctx = setup();
     act(() => ctx.push(<ClosablePage />));

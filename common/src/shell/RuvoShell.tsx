@@ -25,8 +25,11 @@ export interface RuvoContext {
     render: (close: (value?: T) => void) => ReactNode,
     options?: DialogOptions,
   ): Promise<T | undefined>;
-  /** Shows a bottom message. It waits behind the one showing, unless `replace` removes that one first. */
-  snack(message: string, options?: SnackOptions): void;
+  /**
+   * Shows a bottom message. It waits behind the one showing, unless `replace` removes that one first. Gives a
+   * function that removes this message, whether it is showing or still waiting.
+   */
+  snack(message: string, options?: SnackOptions): () => void;
   /** Whether the component that took this context is still on its screen. */
   readonly mounted: boolean;
 }
@@ -113,6 +116,7 @@ export function RuvoShell({ children }: { children: ReactNode }) {
       snack(message, options = {}) {
         const snack = { id: nextId++, message, durationMs: options.durationMs ?? defaultSnackMs };
         setSnacks((queue) => (options.replace ? [snack, ...queue.slice(1)] : [...queue, snack]));
+        return () => setSnacks((queue) => queue.filter((other) => other.id !== snack.id));
       },
     }),
     [open],

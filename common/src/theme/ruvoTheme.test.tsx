@@ -150,7 +150,15 @@ describe('ruvoTheme', () => {
       rgb(theme.scheme.onSecondaryContainer),
     ]);
     expect(getComputedStyle(screen.getByText('title')).fontSize).toBe('1.375rem');
-    expect(getComputedStyle(screen.getByRole('button', { name: 'icon' })).padding).toBe('12px');
+    // The box an icon button takes: its own size when it has one, else its 24 icon and the padding around it.
+    const icon = getComputedStyle(screen.getByRole('button', { name: 'icon' }));
+    const side = (size: string, min: string, before: string, after: string) =>
+      Math.max(
+        size.endsWith('px') ? parseFloat(size) : 24 + parseFloat(before) + parseFloat(after),
+        min.endsWith('px') ? parseFloat(min) : 0,
+      );
+    expect(side(icon.width, icon.minWidth, icon.paddingLeft, icon.paddingRight)).toBeGreaterThanOrEqual(48);
+    expect(side(icon.height, icon.minHeight, icon.paddingTop, icon.paddingBottom)).toBeGreaterThanOrEqual(48);
   });
 });
 

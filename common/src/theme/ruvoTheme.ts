@@ -151,6 +151,7 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           // Korean reads best broken between words, not between syllables; long links still wrap.
+          // A word too long for the line (a host, a number) still wraps.
           body: { wordBreak: 'keep-all', overflowWrap: 'break-word' },
         },
       },
@@ -206,7 +207,27 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
             // MD3 draws 40 but asks for a 48 touch target; a taller button is the plain way to give one.
             minHeight: 48,
             padding: '10px 24px',
+            // Icons are sized in rem like the label, so that both follow the text size.
+            '& .MuiButton-startIcon > *:nth-of-type(1), & .MuiButton-endIcon > *:nth-of-type(1)': {
+              fontSize: '1.25rem',
+            },
             variants: [
+              {
+                props: { size: 'small' },
+                style: {
+                  '& .MuiButton-startIcon > *:nth-of-type(1), & .MuiButton-endIcon > *:nth-of-type(1)': {
+                    fontSize: '1.125rem',
+                  },
+                },
+              },
+              {
+                props: { size: 'large' },
+                style: {
+                  '& .MuiButton-startIcon > *:nth-of-type(1), & .MuiButton-endIcon > *:nth-of-type(1)': {
+                    fontSize: '1.375rem',
+                  },
+                },
+              },
               {
                 props: { variant: 'outlined' },
                 style: {
@@ -310,7 +331,8 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
             paddingLeft: 12,
             paddingRight: 12,
             [smUp]: { minHeight: 48 },
-            '& .MuiListItemIcon-root': { minWidth: 36, color: s.onSurfaceVariant },
+            // The icon column grows with the icon, which grows with the text size.
+            '& .MuiListItemIcon-root': { minWidth: 'calc(1.5rem + 12px)', color: s.onSurfaceVariant },
           },
         },
       },
@@ -349,7 +371,7 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
       MuiListItem: { styleOverrides: { root: listRow } },
       MuiListItemButton: { styleOverrides: { root: listRow } },
       MuiListItemIcon: {
-        styleOverrides: { root: { minWidth: 40, color: s.onSurfaceVariant } },
+        styleOverrides: { root: { minWidth: 'calc(1.5rem + 16px)', color: s.onSurfaceVariant } },
       },
       MuiInputBase: {
         styleOverrides: {

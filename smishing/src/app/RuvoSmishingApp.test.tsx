@@ -67,16 +67,28 @@ describe('the app root', () => {
       await userEvent.click(screen.getByRole('button', { name: '검사' }));
       const heading = screen.getByRole('heading', { name: levelLooks.caution.headline });
 
+      const card = document.querySelector('[data-level]') as HTMLElement;
+      const colourChange = (element: Element) => {
+        const style = getComputedStyle(element);
+        return [style.transitionProperty, style.transitionDuration, style.transitionTimingFunction]
+          .join(' / ')
+          .replace(/\s*,\s*/g, ', ');
+      };
+      const atRest = colourChange(card);
       act(() => device.switchTo(true));
       expect(themeColor()).toBe(ruvoTheme({ brightness: 'dark' }).scheme.surface);
-      expect(document.documentElement).toHaveClass(themeChangeClass);
+      // While the colours change, the card, the field's outline and the page fade at one linear pace.
+      const outline = field.parentElement?.querySelector('fieldset') as Element;
+      for (const element of [card, outline, document.body]) {
+        expect(colourChange(element)).toBe(
+          `background-color, color, border-color, fill, stroke, box-shadow / ${themeChangeMs}ms / linear`,
+        );
+      }
       // The same elements, not new ones: nothing under the theme was mounted afresh.
       expect(screen.getByRole('textbox', { name: inputHint })).toBe(field);
       expect(field).toHaveValue('엄마 나 폰 고장나서 그러는데 이 번호로 문자줘');
       expect(screen.getByRole('heading', { name: levelLooks.caution.headline })).toBe(heading);
-      await waitFor(() => expect(document.documentElement).not.toHaveClass(themeChangeClass), {
-        timeout: themeChangeMs * 5,
-      });
+      await waitFor(() => expect(colourChange(card)).toBe(atRest));
     } finally {
       device.restore();
     }

@@ -1,7 +1,7 @@
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery, type Theme } from '@mui/material';
 import { koKR } from '@mui/material/locale';
 import { RuvoShell, ruvoTheme } from '@ruvo/common';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useInsertionEffect, useMemo, useRef } from 'react';
 import { CheckPage } from '../check/CheckPage.tsx';
 import { appTitle } from './texts.ts';
 
@@ -11,9 +11,12 @@ export const themeChangeMs = 200;
 /** The class that the document root carries while the colours change. */
 export const themeChangeClass = 'ruvo-theme-change';
 
-// Bottom messages float above the big bottom button (8 + 64 + 16 high), which must stay pressable meanwhile.
-const bigButtonBar = 'calc(96px + env(safe-area-inset-bottom, 0px))';
-const aboveBigButton = { bottom: bigButtonBar, '@media (min-width:600px)': { bottom: bigButtonBar } };
+// Bottom messages float above the big bottom button, which must stay pressable meanwhile. The check screen keeps
+// the bars' heights, which grow with the text size, in these variables; the fallbacks are their heights at 100 %.
+const bigButtonBar = 'var(--ruvo-bottom-bar, calc(88px + env(safe-area-inset-bottom, 0px)))';
+const topBar = 'var(--ruvo-top-bar, calc(64px + env(safe-area-inset-top, 0px)))';
+const snackBottom = `calc(${bigButtonBar} + 8px)`;
+const aboveBigButton = { bottom: snackBottom, '@media (min-width:600px)': { bottom: snackBottom } };
 
 /** The theme of the given brightness with the platform's own control texts in Korean. */
 export function smishingTheme(dark: boolean): Theme {
@@ -37,37 +40,58 @@ export function smishingTheme(dark: boolean): Theme {
 // What the keyboard focuses, or a search finds, is scrolled clear of the sticky top bar and bottom button.
 const scrollClearance = {
   html: {
-    scrollPaddingTop: 'calc(64px + env(safe-area-inset-top, 0px))',
+    scrollPaddingTop: topBar,
     scrollPaddingBottom: bigButtonBar,
   },
 };
 
 // While the root carries the class, every colour follows the switch at one linear pace, whatever transitions
 // the components have of their own; at other times their own transitions (hover, focus) stay as they are.
+const themeChange = {
+  transitionProperty: 'background-color, color, border-color, fill, stroke, box-shadow !important',
+  transitionDuration: `${themeChangeMs}ms !important`,
+  transitionTimingFunction: 'linear !important',
+  transitionDelay: '0ms !important',
+};
 const themeChangeStyles = {
-  [`.${themeChangeClass}, .${themeChangeClass} *, .${themeChangeClass} *::before, .${themeChangeClass} *::after`]:
-    {
-      transitionProperty: 'background-color, color, border-color, fill, stroke, box-shadow !important',
-      transitionDuration: `${themeChangeMs}ms !important`,
-      transitionTimingFunction: 'linear !important',
-      transitionDelay: '0ms !important',
-    },
+  [`.${themeChangeClass}, .${themeChangeClass} *`]: themeChange,
+  [`.${themeChangeClass} *::before, .${themeChangeClass} *::after`]: themeChange,
 };
 
 /** Marks the document root for the length of a colour change each time `dark` changes. */
 function useThemeChange(dark: boolean): void {
   const shown = useRef(dark);
-  useLayoutEffect(() => {
+  // An insertion effect runs before any layout effect: the field measures itself in one, which makes the browser
+  // recompute styles, and every colour recomputed before the class is on would change at once.
+  useInsertionEffect(() => {
     if (shown.current === dark) return undefined;
     shown.current = dark;
     if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return undefined;
     const root = document.documentElement;
-    // Set before the browser recomputes styles, so the new colours start from the old ones.
     root.classList.add(themeChangeClass);
-    const done = window.setTimeout(() => root.classList.remove(themeChangeClass), themeChangeMs + 50);
+    let gone = false;
+    const end = () => {
+      if (!gone) root.classList.remove(themeChangeClass);
+      gone = true;
+    };
+    // The class stays until the colour transitions it started have run out: taking it off earlier would cut them
+    // short. Listing the animations brings the styles up to date, so the transitions of this change are in it.
+    let fallback = 0;
+    const frame = requestAnimationFrame(() => {
+      const running = typeof document.getAnimations === 'function' ? document.getAnimations() : null;
+      if (!running) {
+        fallback = window.setTimeout(end, themeChangeMs);
+        return;
+      }
+      const transitions = running.filter(
+        (animation) => typeof CSSTransition !== 'undefined' && animation instanceof CSSTransition,
+      );
+      void Promise.allSettled(transitions.map((animation) => animation.finished)).then(end);
+    });
     return () => {
-      window.clearTimeout(done);
-      root.classList.remove(themeChangeClass);
+      window.clearTimeout(fallback);
+      cancelAnimationFrame(frame);
+      end();
     };
   }, [dark]);
 }

@@ -1,8 +1,13 @@
 import { Box, SwipeableDrawer, Typography } from '@mui/material';
 import { useBackClose } from '@ruvo/common';
-import { afterClickLines, sheetName } from './presentation.ts';
+import { KeptText } from './KeptText.tsx';
+import { afterClickLines, sheetName, sheetLineParts } from './presentation.ts';
 
 const noop = (): void => {};
+
+// The marker ("1. ", "• ") sits in a box of its own width, the same as the line's hanging indent, so that
+// a wrapped step or bullet continues under its text and not under its number.
+const markerWidth = { step: '1.5em', bullet: '1em' } as const;
 
 /** The sheet that says what to do after having tapped a link, and whom to call. */
 export function AfterClickSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
@@ -43,11 +48,39 @@ export function AfterClickSheet({ open, onClose }: { open: boolean; onClose: () 
         })}
       />
       <Box sx={{ overflowY: 'auto', px: 3, pt: 1, pb: 3 }}>
-        {/* pre-wrap keeps the line breaks and the double spaces of the phone-number lines. */}
-        <Typography variant="bodyLarge" component="p" sx={{ lineHeight: 1.6, whiteSpace: 'pre-wrap', m: 0 }}>
-          {afterClickLines().join('\n')}
-        </Typography>
+        {afterClickLines().map((line, index) => (
+          <SheetLine key={index} line={line} />
+        ))}
       </Box>
     </SwipeableDrawer>
+  );
+}
+
+function SheetLine({ line }: { line: string }) {
+  const { marker, kind, parts } = sheetLineParts(line);
+  const indent = kind === 'plain' ? 0 : markerWidth[kind];
+  return (
+    <Typography
+      variant="bodyLarge"
+      component="p"
+      data-line={kind}
+      // pre-wrap keeps the double spaces of the phone-number lines; an empty line keeps its height.
+      sx={{
+        lineHeight: 1.6,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        m: 0,
+        minHeight: '1.6em',
+        pl: indent,
+        textIndent: indent === 0 ? 0 : `-${indent}`,
+      }}
+    >
+      {marker !== '' && (
+        <Box component="span" sx={{ display: 'inline-block', width: indent, textIndent: 0 }}>
+          {marker}
+        </Box>
+      )}
+      <KeptText runs={parts} />
+    </Typography>
   );
 }

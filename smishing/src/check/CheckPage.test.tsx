@@ -1,12 +1,14 @@
-import { installTestHost, type TestHost } from '@ruvo/common';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { installTestHost, RuvoNative, RuvoShell, type SharedIn, type TestHost } from '@ruvo/common';
+import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RuvoSmishingApp } from '../app/RuvoSmishingApp.tsx';
+import { RuvoSmishingApp, smishingTheme } from '../app/RuvoSmishingApp.tsx';
+import { CheckPage, staleLine } from './CheckPage.tsx';
 import { afterClickLines, levelLooks, reasonsHeading, sheetName } from './presentation.ts';
 import { inputHint } from './MessageField.tsx';
-import { nothingToPaste, sharedText } from './useCheckPageState.ts';
+import { nothingToPaste, pasteRefused, sharedText, useCheckPageState } from './useCheckPageState.ts';
 
 const parcel = '[CJ대한통운] 고객님 택배가 주소불일치로 보관중입니다. 주소 확인 http://bit.ly/3xYz';
 const family = '엄마 나 폰 고장나서 그러는데 이 번호로 문자줘';
@@ -35,14 +37,58 @@ async function start() {
   await waitFor(() => expect(host.calls.some((call) => call.method === 'getInitialShare')).toBe(true));
 }
 
+/** Starts the app with a check screen that can be taken away, leaving another field on screen. */
+async function startGoable() {
+  const theme = smishingTheme(false);
+  const tree = (shown: boolean) => (
+    <ThemeProvider theme={theme}>
+      <RuvoShell>
+        {shown ? <CheckPage /> : null}
+        <input aria-label="다른 화면" />
+      </RuvoShell>
+    </ThemeProvider>
+  );
+  const view = render(tree(true));
+  await waitFor(() => expect(host.calls.some((call) => call.method === 'getInitialShare')).toBe(true));
+  return { leave: () => view.rerender(tree(false)) };
+}
+
 // Found under an open sheet too, which hides the screen from the accessibility tree while it is open.
 const field = () => screen.getByRole('textbox', { name: inputHint, hidden: true });
 const headline = () => screen.queryByRole('heading', { level: 2 })?.textContent ?? null;
 const bigButton = (label: '검사' | '붙여 넣고 검사') => screen.getByRole('button', { name: label });
+const staleNote = () =>
+  within(screen.getByRole('main')).queryByText(
+    (_, element) => element?.tagName === 'P' && element.textContent === staleLine,
+  );
 const clearButton = () => screen.queryByRole('button', { name: '지우기' });
 
-function clipboard(readText: () => Promise<string>) {
+function clipboard(readText: (() => Promise<string>) | undefined) {
   Object.defineProperty(navigator, 'clipboard', { value: { readText }, configurable: true });
+}
+
+/** Everything added to the screen-reader announcements from now on, one entry per added node. */
+function announcements(): { readonly said: string[]; stop(): void } {
+  const live = document.querySelector('[aria-live="polite"]');
+  if (!live) throw new Error('no live region');
+  const said: string[] = [];
+  const observer = new MutationObserver((records) => {
+    for (const record of records) for (const node of record.addedNodes) said.push(node.textContent ?? '');
+  });
+  observer.observe(live, { childList: true, subtree: true, characterData: true });
+  return { said, stop: () => observer.disconnect() };
+}
+
+/** Waits until the screen has handled a share: a listener subscribed after the screen's hears it after it. */
+async function shareHandled(share: Partial<SharedIn>) {
+  let heard!: () => void;
+  const done = new Promise<void>((resolve) => (heard = resolve));
+  const subscription = RuvoNative.onShare.listen(() => heard());
+  await act(async () => {
+    await host.call('onShare', share);
+    await done;
+  });
+  subscription.cancel();
 }
 
 async function type(text: string) {
@@ -75,7 +121,8 @@ describe('the check screen', () => {
     expect(headline()).toBeNull();
     await user.click(bigButton('검사'));
     expect(headline()).toBe(levelLooks.danger.headline);
-    expect(field()).not.toHaveFocus();
+    // Nothing keeps the focus, the button that was pressed included: the keyboard closes.
+    expect(document.activeElement).toBe(document.body);
   });
 
   it('shows the clear button and the paste form for a field of spaces', async () => {
@@ -91,7 +138,13 @@ describe('the check screen', () => {
     await user.click(bigButton('검사'));
     expect(headline()).toBe(levelLooks.caution.headline);
 
-    await user.type(field(), ' 추가');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // Words that would make it a danger verdict, were they judged.
+    await user.click(field());
+    await user.paste(' 택배 주소 확인 http://bit.ly/3xYz');
+    // However long the user then waits, typing judges nothing.
+    act(() => vi.runAllTimers());
+    vi.useRealTimers();
     expect(headline()).toBe(levelLooks.caution.headline);
     await user.clear(field());
     expect(headline()).toBe(levelLooks.caution.headline);
@@ -116,12 +169,56 @@ describe('the check screen', () => {
     expect(screen.getByRole('button', { name: reasonsHeading })).toHaveAttribute('aria-expanded', 'false');
   });
 
-  it('announces each verdict to screen readers', async () => {
+  it('announces each verdict to screen readers, the same verdict again too', async () => {
     await start();
+    const heard = announcements();
     await type(family);
     await user.click(bigButton('검사'));
-    const live = document.querySelector('[aria-live="polite"]');
-    expect(live).toHaveTextContent(levelLooks.caution.headline);
+    await user.click(bigButton('검사'));
+    heard.stop();
+    expect(heard.said).toEqual([levelLooks.caution.headline, levelLooks.caution.headline]);
+  });
+
+  it('sets back a verdict whose text was edited, says so once, and a check brings it back', async () => {
+    await start();
+    await type(parcel);
+    await user.click(bigButton('검사'));
+    expect(staleNote()).toBeNull();
+
+    const heard = announcements();
+    // Trimmed, the text is still the one judged.
+    await user.type(field(), '  ');
+    expect(staleNote()).toBeNull();
+    await user.type(field(), '다음 주');
+    await user.type(field(), ' 월요일');
+    heard.stop();
+    expect(staleNote()).toBeVisible();
+    expect(heard.said).toEqual([staleLine]);
+    expect(headline()).toBe(levelLooks.danger.headline);
+
+    // Back to the text that was judged: the verdict is its own again.
+    await user.clear(field());
+    await user.paste(parcel);
+    expect(staleNote()).toBeNull();
+    await user.type(field(), ' 추가');
+    expect(staleNote()).toBeVisible();
+    await user.click(bigButton('검사'));
+    expect(staleNote()).toBeNull();
+  });
+
+  it.each([
+    ['untouched', []],
+    ['cleared', [plain, '']],
+    ['spaces only', [plain, '  \n ']],
+  ])('shows no verdict after a check of a blank field (%s)', (_name, edits) => {
+    const { result } = renderHook(useCheckPageState, { wrapper: RuvoShell });
+    for (const text of edits) {
+      act(() => result.current.edit(text));
+      act(() => result.current._check());
+    }
+    act(() => result.current._check());
+    expect(result.current.verdict).toBeNull();
+    expect(result.current.stale).toBe(false);
   });
 });
 
@@ -135,20 +232,118 @@ describe('pasting', () => {
   });
 
   it.each([
-    ['an empty clipboard', () => clipboard(async () => '')],
-    ['a clipboard of white space', () => clipboard(async () => ' \n\u3000')],
-    ['a refused read', () => clipboard(() => Promise.reject(new DOMException('denied', 'NotAllowedError')))],
-    ['no clipboard at all', () => clipboard(undefined as never)],
-  ])('says there is nothing to paste for %s, and changes nothing', async (_name, arrange) => {
+    ['an empty clipboard', () => clipboard(async () => ''), nothingToPaste],
+    ['a clipboard of white space', () => clipboard(async () => ' \n\u3000'), nothingToPaste],
+    [
+      'a refused read',
+      () => clipboard(() => Promise.reject(new DOMException('denied', 'NotAllowedError'))),
+      pasteRefused,
+    ],
+    ['a clipboard that cannot be read', () => clipboard(undefined), pasteRefused],
+    [
+      'no clipboard at all',
+      () => Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true }),
+      pasteRefused,
+    ],
+  ])('for %s says why nothing was pasted, and changes nothing', async (_name, arrange, message) => {
     await start();
     await type(parcel);
     await user.click(bigButton('검사'));
     await user.clear(field());
     arrange();
     await user.click(bigButton('붙여 넣고 검사'));
-    expect(await screen.findByText(nothingToPaste)).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByText(message === nothingToPaste ? pasteRefused : nothingToPaste)).toBeNull();
     expect(field()).toHaveValue('');
     expect(headline()).toBe(levelLooks.danger.headline);
+  });
+
+  it('replaces the message showing with the next one, and takes it away when a paste works', async () => {
+    await start();
+    clipboard(() => Promise.reject(new DOMException('denied', 'NotAllowedError')));
+    await user.click(bigButton('붙여 넣고 검사'));
+    await screen.findByText(pasteRefused);
+    clipboard(async () => ' ');
+    await user.click(bigButton('붙여 넣고 검사'));
+    await screen.findByText(nothingToPaste);
+    expect(screen.queryByText(pasteRefused)).toBeNull();
+
+    clipboard(async () => parcel);
+    await user.click(bigButton('붙여 넣고 검사'));
+    await waitFor(() => expect(headline()).toBe(levelLooks.danger.headline));
+    await waitFor(() => expect(screen.queryByText(nothingToPaste)).toBeNull());
+  });
+
+  it.each([
+    [
+      'a check',
+      async () => {
+        await type(family);
+        await user.click(bigButton('검사'));
+      },
+    ],
+    ['a share', () => shareHandled({ text: family })],
+  ])('takes the message away on %s', async (_name, act_) => {
+    await start();
+    clipboard(async () => '');
+    await user.click(bigButton('붙여 넣고 검사'));
+    await screen.findByText(nothingToPaste);
+    await act_();
+    expect(headline()).toBe(levelLooks.caution.headline);
+    await waitFor(() => expect(screen.queryByText(nothingToPaste)).toBeNull());
+  });
+
+  it('clears the stale look when a paste or a share brings a new text', async () => {
+    await start();
+    await type(parcel);
+    await user.click(bigButton('검사'));
+    await user.type(field(), ' 추가');
+    expect(staleNote()).toBeInTheDocument();
+    clipboard(async () => ` ${parcel} 추가 `);
+    await user.clear(field());
+    await user.click(bigButton('붙여 넣고 검사'));
+    await waitFor(() => expect(field()).toHaveValue(` ${parcel} 추가 `));
+    expect(staleNote()).toBeNull();
+
+    await user.type(field(), '!');
+    expect(staleNote()).toBeInTheDocument();
+    await shareHandled({ text: plain });
+    expect(headline()).toBe(levelLooks.safe.headline);
+    expect(staleNote()).toBeNull();
+  });
+});
+
+describe('after the screen has gone', () => {
+  it('ignores a paste that completes, and stops listening to shares', async () => {
+    const listen = vi.spyOn(RuvoNative.onShare, 'listen');
+    const view = await startGoable();
+    const cancels = listen.mock.results.map((result) => vi.spyOn(result.value, 'cancel'));
+    let read!: (text: string) => void;
+    clipboard(() => new Promise((resolve) => (read = resolve)));
+    await user.click(bigButton('붙여 넣고 검사'));
+    view.leave();
+    for (const cancel of cancels.slice(-1)) expect(cancel).toHaveBeenCalledTimes(1);
+    const other = screen.getByRole('textbox', { name: '다른 화면' });
+    other.focus();
+    await act(async () => read(''));
+    // A nothing-to-paste message, or a check that takes the focus away, would show that it went on.
+    expect(screen.queryByText(nothingToPaste)).toBeNull();
+    expect(other).toHaveFocus();
+  });
+
+  it('ignores the share that started the app when it arrives late', async () => {
+    let answer!: (share: unknown) => void;
+    host.answer('getInitialShare', () => new Promise((resolve) => (answer = resolve)));
+    const asked = vi.spyOn(RuvoNative, 'initialShare');
+    const view = await startGoable();
+    view.leave();
+    const other = screen.getByRole('textbox', { name: '다른 화면' });
+    other.focus();
+    answer({ text: parcel });
+    await act(async () => {
+      await asked.mock.results[0]?.value;
+    });
+    expect(other).toHaveFocus();
   });
 });
 
@@ -162,15 +357,21 @@ describe('shares', () => {
 
   it('asks for the initial share once, in strict mode too', async () => {
     host.answer('getInitialShare', null);
+    const asked = vi.spyOn(RuvoNative, 'initialShare');
     await start();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Both runs of the strict-mode effect are over once the render has returned.
+    expect(asked).toHaveBeenCalledTimes(1);
     expect(host.calls.filter((call) => call.method === 'getInitialShare')).toHaveLength(1);
   });
 
   it('ignores a failed initial-share request', async () => {
     host.fail('getInitialShare', 'unavailable');
+    const asked = vi.spyOn(RuvoNative, 'initialShare');
     await start();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The screen's own handler of the failure was attached first, so it has run once this one does.
+    await act(async () => {
+      await asked.mock.results[0]?.value.catch(() => {});
+    });
     expect(field()).toHaveValue('');
     expect(headline()).toBeNull();
     expect(bigButton('붙여 넣고 검사')).toBeInTheDocument();
@@ -194,10 +395,7 @@ describe('shares', () => {
     await start();
     await type(family);
     await user.click(bigButton('검사'));
-    await act(async () => {
-      await host.call('onShare', { subject: ' ', text: '\n' });
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await shareHandled({ subject: ' ', text: '\n' });
     expect(field()).toHaveValue(family);
     expect(headline()).toBe(levelLooks.caution.headline);
   });
@@ -216,16 +414,15 @@ describe('shares', () => {
 });
 
 describe('the after-click sheet', () => {
-  const sheetText = afterClickLines().join('\n');
+  const sheetLines = (sheet: HTMLElement) =>
+    [...sheet.querySelectorAll('[data-line]')].map((line) => line.textContent);
 
   it('opens from the menu entry without a verdict, and closes with Escape', async () => {
     await start();
     await user.click(screen.getByRole('button', { name: '메뉴' }));
     await user.click(await screen.findByRole('menuitem', { name: '신고·상담 전화' }));
     const sheet = await screen.findByRole('dialog', { name: sheetName });
-    expect(
-      within(sheet).getByText((_, element) => element?.textContent === sheetText, { selector: 'p' }),
-    ).toBeInTheDocument();
+    expect(sheetLines(sheet)).toEqual(afterClickLines());
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog', { name: sheetName })).toBeNull());
   });
@@ -236,8 +433,6 @@ describe('the after-click sheet', () => {
     await user.click(bigButton('검사'));
     await user.click(screen.getByRole('button', { name: '누른 뒤 할 일 · 신고 전화' }));
     const sheet = await screen.findByRole('dialog', { name: sheetName });
-    expect(
-      within(sheet).getByText((_, element) => element?.textContent === sheetText, { selector: 'p' }),
-    ).toBeInTheDocument();
+    expect(sheetLines(sheet)).toEqual(afterClickLines());
   });
 });

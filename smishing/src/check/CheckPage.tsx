@@ -3,11 +3,13 @@ import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { AppBar, Box, Toolbar, Typography, useScrollTrigger } from '@mui/material';
 import { RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { appTitle } from '../app/texts.ts';
 import { AfterClickSheet } from '../onDemand.ts';
 import { MessageField } from './MessageField.tsx';
-import { levelLooks } from './presentation.ts';
+import { KeptText } from './KeptText.tsx';
+import { levelLooks, textRuns } from './presentation.ts';
+import { useBarHeight } from './useBarHeight.ts';
 import { useCheckPageState } from './useCheckPageState.ts';
 import { VerdictResult } from './VerdictResult.tsx';
 
@@ -28,6 +30,15 @@ const visuallyHidden = {
   border: 0,
 } as const;
 
+/** The line over a verdict whose text has been edited since it was judged. */
+export const staleLine = '내용이 바뀌었습니다. 「검사」를 눌러 다시 확인하세요.';
+
+// A verdict of an earlier text loses its colours but none of its contrast: the grey filter keeps each colour's
+// lightness, so every text stays as readable as before.
+const staleLook = 'grayscale(1)';
+
+const staleRuns = textRuns(staleLine);
+
 const helpItems: readonly RuvoMenuItem[] = [
   { value: 'help', label: '신고·상담 전화', icon: <SupportAgentIcon /> },
 ];
@@ -35,9 +46,20 @@ const helpItems: readonly RuvoMenuItem[] = [
 /** The check screen: the message field, the verdict of the last check and the bottom button. */
 export function CheckPage() {
   const state = useCheckPageState();
-  const { text, verdict, verdictKey, edit, clear, _check, _paste, _help } = state;
+  const { text, verdict, verdictKey, stale, edit, clear, _check, _paste, _help } = state;
   const scrolled = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
   const blank = text.trim() === '';
+  const topBar = useBarHeight('--ruvo-top-bar');
+  const bottomBar = useBarHeight('--ruvo-bottom-bar');
+  const result = useRef<HTMLDivElement>(null);
+
+  // A verdict that lands below the fold (a long text, large type) is brought up to where it can be read.
+  useEffect(() => {
+    if (verdictKey === 0) return;
+    const card = result.current?.querySelector('[data-level]');
+    const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    card?.scrollIntoView?.({ block: 'nearest', behavior: still ? 'auto' : 'smooth' });
+  }, [verdictKey]);
 
   const onExtra = useCallback(
     (value: string) => {
@@ -57,9 +79,9 @@ export function CheckPage() {
       })}
     >
       {/* The theme tints the bar when it is raised: content scrolled under it lifts it to elevation 1. */}
-      <AppBar position="sticky" elevation={scrolled ? 1 : 0}>
+      <AppBar ref={topBar} position="sticky" elevation={scrolled ? 1 : 0}>
         <Toolbar sx={{ gap: 1, pr: 0.5 }}>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, m: 0 }}>
+          <Typography variant="titleLarge" component="h1" sx={{ flex: 1, m: 0, py: 1.5, minWidth: 0 }}>
             {appTitle}
           </Typography>
           <RuvoMenuButton
@@ -86,15 +108,34 @@ export function CheckPage() {
         }}
       >
         <MessageField text={text} onEdit={edit} onClear={clear} />
-        {verdict && <VerdictResult key={verdictKey} verdict={verdict} onHelp={_help} />}
+        {verdict && (
+          <Box ref={result} data-stale={stale} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {stale && (
+              <Typography
+                variant="bodyLarge"
+                component="p"
+                sx={(theme) => ({ m: 0, fontWeight: 600, color: theme.scheme.onSurface })}
+              >
+                <KeptText runs={staleRuns} />
+              </Typography>
+            )}
+            {/* The verdict of the earlier text stays readable, greyed so that it does not pass for this one's. */}
+            <Box sx={{ filter: stale ? staleLook : 'none', transition: 'filter 150ms linear' }}>
+              <VerdictResult key={verdictKey} verdict={verdict} onHelp={_help} />
+            </Box>
+          </Box>
+        )}
       </Box>
 
-      {/* Read out each new verdict; a fresh node per check makes a repeated headline heard again. */}
+      {/* Read out each new verdict, and once that the text has changed since; a fresh node per check makes a
+          repeated headline heard again. */}
       <Box aria-live="polite" sx={visuallyHidden}>
         {verdict && <span key={verdictKey}>{levelLooks[verdict.level].headline}</span>}
+        {stale && <span>{staleLine}</span>}
       </Box>
 
       <Box
+        ref={bottomBar}
         sx={(theme) => ({
           position: 'sticky',
           bottom: 0,

@@ -47,8 +47,8 @@ describe('the result card', () => {
   ])('%s: headline, advice and container colour', (level, role) => {
     show(new Verdict(level, [hit(10, '근거')], []));
     const heading = screen.getByRole('heading', { name: levelLooks[level].headline });
-    expect(screen.getByText(levelLooks[level].advice)).toBeInTheDocument();
     const card = heading.closest('[data-level]');
+    expect(card?.querySelector('p')?.textContent).toBe(levelLooks[level].advice);
     expect(card).toHaveStyle({ backgroundColor: theme.scheme[role as 'errorContainer'] });
   });
 

@@ -33,8 +33,10 @@ import {
   moreReasons,
   reasonsHeading,
   rowLimit,
+  textRuns,
   visible,
 } from './presentation.ts';
+import { KeptText } from './KeptText.tsx';
 
 const levelIcons: Readonly<Record<Level, typeof GppBadIcon>> = {
   danger: GppBadIcon,
@@ -84,17 +86,20 @@ function ResultCard({ level }: { level: Level }) {
         borderRadius: 3,
         p: 2,
         display: 'flex',
+        // With large text the words take the whole width under the icon rather than a column beside it.
+        flexWrap: 'wrap',
         alignItems: 'flex-start',
-        gap: 2,
+        columnGap: 2,
+        rowGap: 1,
       })}
     >
-      <Icon aria-hidden sx={{ fontSize: 44, color: 'inherit', flex: 'none' }} />
-      <Box sx={{ minWidth: 0 }}>
+      <Icon aria-hidden sx={{ fontSize: '2.75rem', color: 'inherit', flex: 'none' }} />
+      <Box sx={{ flex: '1 1 12rem', minWidth: 0 }}>
         <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700, color: 'inherit', m: 0 }}>
           {look.headline}
         </Typography>
         <Typography variant="bodyMedium" component="p" sx={{ color: 'inherit', mt: 0.5, mb: 0 }}>
-          {look.advice}
+          <KeptText runs={textRuns(look.advice)} />
         </Typography>
       </Box>
     </Card>
@@ -235,5 +240,5 @@ function MoreRow({ text }: { text: string }) {
 }
 
 function RowIcon({ children }: { children: ReactNode }) {
-  return <ListItemIcon sx={{ minWidth: 40, mt: 0.25 }}>{children}</ListItemIcon>;
+  return <ListItemIcon sx={{ mt: 0.25 }}>{children}</ListItemIcon>;
 }

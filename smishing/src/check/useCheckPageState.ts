@@ -5,6 +5,10 @@ import { judgeMessage, type Verdict } from '../smish/index.ts';
 /** The bottom message shown when the clipboard holds nothing to check. */
 export const nothingToPaste = '복사한 글이 없습니다. 문자를 길게 눌러 「복사」한 뒤 다시 눌러 주세요.';
 
+/** The bottom message shown when the browser does not let the app read the clipboard. */
+export const pasteRefused =
+  '붙여 넣기가 막혀 있습니다. 입력 칸을 길게 눌러 「붙여넣기」 한 뒤 「검사」를 누르세요.';
+
 /** A share's subject and text as the field takes them: joined by one line break, trimmed; "" when blank. */
 export function sharedText(share: Pick<SharedIn, 'subject' | 'text'>): string {
   return [share.subject, share.text]
@@ -21,6 +25,8 @@ export interface CheckPageState {
   readonly verdict: Verdict | null;
   /** Changes with every check, so that what belongs to one verdict on screen starts afresh with the next. */
   readonly verdictKey: number;
+  /** Whether the field's trimmed text is no longer the one the verdict shown was judged from. */
+  readonly stale: boolean;
   /** Whether the after-click sheet is open. */
   readonly helpOpen: boolean;
   /** Takes an edit of the field made by the user; never judges. */
@@ -45,6 +51,8 @@ interface Screen {
   readonly text: string;
   readonly verdict: Verdict | null;
   readonly verdictKey: number;
+  /** The trimmed text the verdict was judged from. */
+  readonly judged: string;
 }
 
 const blurFocus = (): void => {
@@ -52,24 +60,30 @@ const blurFocus = (): void => {
   if (focused instanceof HTMLElement) focused.blur();
 };
 
-async function readClipboard(): Promise<string> {
+/** The clipboard's plain text, or null when the browser does not let the app read it. */
+async function readClipboard(): Promise<string | null> {
+  // Absent outside secure contexts and in browsers that only let pages write; rejects when the user or the
+  // browser refuses the permission.
+  const read = navigator.clipboard?.readText?.bind(navigator.clipboard);
+  if (!read) return null;
   try {
-    // Absent outside secure contexts; rejects when permission is denied or the content is not text.
-    return (await navigator.clipboard?.readText()) ?? '';
+    return (await read()) ?? '';
   } catch {
-    return '';
+    return null;
   }
 }
 
 /** The check screen's state: the field, the last verdict, the share intake and the after-click sheet. */
 export function useCheckPageState(): CheckPageState {
   const ctx = useRuvoContext();
-  const [screen, setScreen] = useState<Screen>({ text: '', verdict: null, verdictKey: 0 });
+  const [screen, setScreen] = useState<Screen>({ text: '', verdict: null, verdictKey: 0, judged: '' });
   const [helpOpen, setHelpOpen] = useState(false);
   // The field's latest text: a paste or share that completes before the next rebuild must see it.
   const text = useRef('');
   const checks = useRef(0);
   const initialAsked = useRef(false);
+  // Removes this screen's bottom message: a check, a paste or a share that works makes it untrue.
+  const unsay = useRef<() => void>(() => {});
 
   const edit = useCallback((next: string) => {
     text.current = next;
@@ -83,34 +97,47 @@ export function useCheckPageState(): CheckPageState {
 
   const _check = useCallback(() => {
     blurFocus();
+    unsay.current();
     const shown = text.current;
     const trimmed = shown.trim();
     const verdict = trimmed === '' ? null : judgeMessage(trimmed);
     const verdictKey = ++checks.current;
-    setScreen({ text: shown, verdict, verdictKey });
+    setScreen({ text: shown, verdict, verdictKey, judged: trimmed });
   }, []);
 
-  const _snack = useCallback(() => ctx.snack(nothingToPaste, { replace: true }), [ctx]);
+  const say = useCallback(
+    (message: string) => {
+      unsay.current = ctx.snack(message, { replace: true });
+    },
+    [ctx],
+  );
+  const _snack = useCallback(() => say(nothingToPaste), [say]);
 
   const _paste = useCallback(async () => {
     const pasted = await readClipboard();
     if (!ctx.mounted) return;
+    if (pasted === null) {
+      say(pasteRefused);
+      return;
+    }
     if (pasted.trim() === '') {
       _snack();
       return;
     }
     text.current = pasted;
     _check();
-  }, [ctx, _check, _snack]);
+  }, [ctx, _check, _snack, say]);
 
   const _shared = useCallback(
     (share: SharedIn) => {
+      // The share that started the app may arrive after the screen has gone.
+      if (!ctx.mounted) return;
       const joined = sharedText(share);
       if (joined === '') return;
       text.current = joined;
       _check();
     },
-    [_check],
+    [ctx, _check],
   );
 
   useEffect(() => {
@@ -131,8 +158,9 @@ export function useCheckPageState(): CheckPageState {
   const _help = useCallback(() => setHelpOpen(true), []);
   const closeHelp = useCallback(() => setHelpOpen(false), []);
 
-  return useMemo(
-    () => ({ ...screen, helpOpen, edit, clear, _check, _paste, _snack, _shared, _help, closeHelp }),
-    [screen, helpOpen, edit, clear, _check, _paste, _snack, _shared, _help, closeHelp],
-  );
+  return useMemo(() => {
+    const { judged, ...shown } = screen;
+    const stale = shown.verdict !== null && shown.text.trim() !== judged;
+    return { ...shown, stale, helpOpen, edit, clear, _check, _paste, _snack, _shared, _help, closeHelp };
+  }, [screen, helpOpen, edit, clear, _check, _paste, _snack, _shared, _help, closeHelp]);
 }

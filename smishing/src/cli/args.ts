@@ -1,50 +1,122 @@
+import { levels, type Level } from '../smish/index.ts';
+
 /** How one verdict is written: for a person, or as one JSON object. */
 export type OutputFormat = 'text' | 'json';
 
 /** What one run of the command line does, as decided from its arguments alone. */
 export type Command =
   | { readonly kind: 'help' }
-  /** Judge one message; `text` is null when it is to be read from standard input. */
-  | { readonly kind: 'judge'; readonly format: OutputFormat; readonly text: string | null }
-  | { readonly kind: 'batch' }
+  /**
+   * Judge one message; `text` is null when it is to be read from standard input. `failOn` is the level from
+   * which the verdict ends the run with `exitStatus.level`, or null.
+   */
+  | {
+      readonly kind: 'judge';
+      readonly format: OutputFormat;
+      readonly text: string | null;
+      readonly failOn: Level | null;
+    }
+  /** Judge a JSON Lines batch on `jobs` threads (1: on the main thread). */
+  | { readonly kind: 'batch'; readonly jobs: number }
   | { readonly kind: 'usage-error'; readonly message: string };
 
-/** Usage text printed by `--help` and after a usage error. */
-export const usage = `사용법: smish [--json] [--] <문자 내용…>
-       <문자 내용> | smish [--json]
-       smish --jsonl < 입력.jsonl > 결과.jsonl
+/** Exit statuses of the command, one per kind of ending. */
+export const exitStatus = Object.freeze({
+  /** Everything was judged and written. */
+  ok: 0,
+  /** A `--jsonl` line was bad, or the input was longer than `lineLimit`. */
+  badInput: 1,
+  usage: 2,
+  /** The verdict reached the level given with `--fail-on`. */
+  level: 3,
+  /** The output could not be written (a full disk, say). */
+  writeFailed: 4,
+});
+
+/**
+ * The most bytes one input line (or the whole standard input of a single message) may hold. Longer lines are
+ * reported and skipped; the bound keeps memory at a small multiple of it, however large the input.
+ */
+export const lineLimit = 128 * 1024 * 1024;
+
+const limitText = `128 MiB(${new Intl.NumberFormat('en-US').format(lineLimit)} 바이트)`;
+
+/** Why a `--jsonl` line over `lineLimit` was not judged. */
+export const tooLongLine = `줄이 너무 깁니다. 한 줄은 ${limitText}까지 검사합니다.`;
+
+/** Why a message read from standard input was not judged when it is over `lineLimit`. */
+export const tooLongMessage = `문자 내용이 너무 깁니다. 한 번에 ${limitText}까지 검사합니다.`;
+
+/** The largest `--jobs`; more threads than this only cost memory. */
+export const maxJobs = 256;
+
+/** Usage text printed by `--help`. */
+export const usage = `사용법: smish [--json] [--fail-on 수준] [--] <문자 내용…>
+       <문자 내용> | smish [--json] [--fail-on 수준]
+       smish --jsonl [--jobs N] < 입력.jsonl > 결과.jsonl
 
 문자 한 통이 스미싱인지 인터넷 연결 없이 검사합니다.
 문자 내용을 인자로 주면 빈칸 하나로 이어 붙여 검사하고, 인자가 없으면 표준 입력에서 읽습니다.
 
 옵션:
-  --json     결과를 JSON 객체 하나로 출력합니다.
-  --jsonl    표준 입력의 줄마다 {"text": "…", "id": …} 를 읽어 줄마다 결과 하나를 출력합니다.
-             잘못된 줄은 {"error": "…"} 를 출력하고, 끝난 뒤 종료 코드 1로 끝납니다.
-  -h, --help 이 도움말을 보여 줍니다.
-  --         옵션의 끝. 그 뒤의 인자는 "-"로 시작해도 문자 내용입니다.
+  --json            결과를 JSON 객체 하나로 출력합니다.
+  --fail-on 수준    판정이 이 수준(caution 또는 danger) 이상이면 종료 코드 3으로 끝납니다.
+                    예: if smish --fail-on caution "$MSG" > /dev/null; then echo 안전; fi
+  --jsonl           표준 입력의 줄마다 {"text": "…", "id": …} 를 읽어 줄마다 결과 하나를 출력합니다.
+                    잘못된 줄은 {"error": "…"} 를 출력하고, 끝난 뒤 종료 코드 1로 끝납니다.
+                    한 줄은 128 MiB까지 검사하고, 더 긴 줄은 오류 줄을 쓰고 건너뜁니다.
+  --jobs N          --jsonl 을 스레드 N개로 검사합니다(기본: 이 컴퓨터가 쓸 수 있는 코어 수).
+                    결과의 차례와 내용은 N과 상관없이 같습니다.
+  -h, --help        이 도움말을 보여 줍니다.
+  --                옵션의 끝. 그 뒤의 인자는 "-"로 시작해도 문자 내용입니다.
 
-종료 코드: 0 검사 완료, 1 --jsonl 입력에 잘못된 줄이 있음, 2 사용법 오류.`;
+종료 코드: 0 검사 완료, 1 잘못된 입력(--jsonl 의 잘못된 줄, 너무 긴 입력), 2 사용법 오류,
+           3 --fail-on 수준 이상의 판정, 4 결과를 쓰지 못함(저장 공간 부족 등).`;
+
+/** The line after a usage error's reason. */
+export const helpPointer = '자세한 사용법은 smish --help 를 보세요.';
 
 /** Message for a text that is absent or blank once trimmed. */
 export const missingText = '검사할 문자 내용이 없습니다.';
 
 const error = (message: string): Command => ({ kind: 'usage-error', message });
 
+const failLevels: readonly string[] = ['caution', 'danger'];
+const flags: readonly string[] = ['--json', '--jsonl', '--help'];
+
 /**
- * Decides what to do from the arguments after the program name. Options may stand anywhere before `--`;
- * every other argument is part of the message.
+ * Decides what to do from the arguments after the program name. Options may stand anywhere before `--`, and an
+ * option's value may follow it or be joined to it with "="; every other argument is part of the message.
+ * `defaultJobs` is the thread count when `--jobs` is not given.
  */
-export function parseArgs(argv: readonly string[]): Command {
+export function parseArgs(argv: readonly string[], defaultJobs = 1): Command {
   let json = false;
   let jsonl = false;
   let help = false;
+  let failOn: Level | null = null;
+  let jobs: number | null = null;
   const words: string[] = [];
   let optionsEnded = false;
-  for (const arg of argv) {
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i] ?? '';
     if (optionsEnded || !arg.startsWith('-')) {
       words.push(arg);
-    } else if (arg === '--') {
+      continue;
+    }
+    const eq = arg.startsWith('--') ? arg.indexOf('=') : -1;
+    const name = eq === -1 ? arg : arg.slice(0, eq);
+    const takesValue = name === '--fail-on' || name === '--jobs';
+    if (eq !== -1 && !takesValue) {
+      return error(
+        flags.includes(name) ? `${name} 옵션은 값을 받지 않습니다.` : `알 수 없는 옵션입니다: ${name}`,
+      );
+    }
+    let value: string | undefined;
+    if (takesValue) {
+      value = eq === -1 ? argv[++i] : arg.slice(eq + 1);
+      if (value === undefined) return error(`${name} 옵션에 값이 없습니다.`);
+    }
+    if (arg === '--') {
       optionsEnded = true;
     } else if (arg === '--json') {
       json = true;
@@ -52,6 +124,15 @@ export function parseArgs(argv: readonly string[]): Command {
       jsonl = true;
     } else if (arg === '--help' || arg === '-h') {
       help = true;
+    } else if (name === '--fail-on') {
+      if (!failLevels.includes(value ?? '')) {
+        return error(`--fail-on 의 값은 caution 또는 danger 입니다: ${value}`);
+      }
+      failOn = value as Level;
+    } else if (name === '--jobs') {
+      jobs = /^[0-9]{1,4}$/.test(value ?? '') ? Number(value) : NaN;
+      if (!(jobs >= 1 && jobs <= maxJobs))
+        return error(`--jobs 의 값은 1에서 ${maxJobs} 사이의 정수입니다: ${value}`);
     } else {
       return error(`알 수 없는 옵션입니다: ${arg}`);
     }
@@ -59,12 +140,20 @@ export function parseArgs(argv: readonly string[]): Command {
   if (help) return { kind: 'help' };
   if (jsonl) {
     if (json) return error('--json 과 --jsonl 은 함께 쓸 수 없습니다.');
+    if (failOn !== null)
+      return error('--fail-on 은 문자 한 통을 검사할 때만 씁니다. --jsonl 과는 함께 쓸 수 없습니다.');
     if (words.length > 0) return error('--jsonl 은 표준 입력만 읽습니다. 문자 내용 인자는 빼 주세요.');
-    return { kind: 'batch' };
+    return { kind: 'batch', jobs: jobs ?? Math.max(1, Math.min(defaultJobs, maxJobs)) };
   }
+  if (jobs !== null) return error('--jobs 는 --jsonl 과 함께만 씁니다.');
   const format: OutputFormat = json ? 'json' : 'text';
-  if (words.length === 0) return { kind: 'judge', format, text: null };
+  if (words.length === 0) return { kind: 'judge', format, text: null, failOn };
   const text = words.join(' ').trim();
   if (text === '') return error(missingText);
-  return { kind: 'judge', format, text };
+  return { kind: 'judge', format, text, failOn };
+}
+
+/** Whether a verdict of `level` ends the run with `exitStatus.level` under `--fail-on failOn`. */
+export function reaches(level: Level, failOn: Level | null): boolean {
+  return failOn !== null && levels.indexOf(level) >= levels.indexOf(failOn);
 }

@@ -1,7 +1,18 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { LinkInfo, Verdict, type Hit } from '../smish/index.ts';
-import { printable, safeJson, verdictJson, verdictRecord, verdictText } from './format.ts';
+import { escapedInJson, escapedInText, lineAndDirection } from './escapes.ts';
+import { printable, safeJson, safeJsonSource, verdictJson, verdictRecord, verdictText } from './format.ts';
+
+/** The code units, from all 65,536, for which `escapes` disagrees with `escaped`. */
+function misjudged(escapes: (c: string) => boolean, escaped: ReadonlySet<number>): string[] {
+  const wrong: string[] = [];
+  for (let code = 0; code <= 0xffff; code++) {
+    if (escapes(String.fromCharCode(code)) !== escaped.has(code))
+      wrong.push(code.toString(16).padStart(4, '0'));
+  }
+  return wrong;
+}
 
 const hit = (score: number, title: string, detail = `${title} 설명`): Hit => ({ score, title, detail });
 
@@ -51,6 +62,16 @@ describe('verdictJson', () => {
 });
 
 describe('safeJson', () => {
+  it('escapes exactly the characters that must not stand raw, and only those', () => {
+    expect(misjudged((c) => safeJson(c) !== `"${c}"`, escapedInJson)).toEqual([]);
+  });
+
+  it('escapes the same in JSON copied from the input, where only a line end can stand outside strings', () => {
+    const escaped = new Set([...lineAndDirection, 0x0a, 0x0d]);
+    expect(misjudged((c) => safeJsonSource(c) !== c, escaped)).toEqual([]);
+    expect(safeJsonSource('[1,\r"\u2028",\n{"a\u202e":2}]')).toBe('[1, "\\u2028", {"a\\u202e":2}]');
+  });
+
   it('escapes characters that could disturb a terminal or a line reader, and nothing changes in meaning', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (s) => {
@@ -64,6 +85,10 @@ describe('safeJson', () => {
 });
 
 describe('printable', () => {
+  it('escapes exactly the characters that must not reach a terminal raw, and only those', () => {
+    expect(misjudged((c) => printable(c) !== c, escapedInText)).toEqual([]);
+  });
+
   it.each([
     ['plain host', 'naver.com', 'naver.com'],
     ['Hangul', '택배 안내', '택배 안내'],
@@ -71,6 +96,9 @@ describe('printable', () => {
     ['C1 control', 'a\u009bb.com', 'a\\x9bb.com'],
     ['right-to-left override', 'moc.\u202eevil', 'moc.\\u202eevil'],
     ['line break', 'a\nb', 'a\\x0ab'],
+    ['next line', 'a\u0085b', 'a\\x85b'],
+    ['line separator', 'a\u2028b', 'a\\u2028b'],
+    ['right-to-left mark', 'a\u200fb', 'a\\u200fb'],
   ])('%s', (_name, input, output) => {
     expect(printable(input)).toBe(output);
   });

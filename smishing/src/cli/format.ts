@@ -50,15 +50,28 @@ export function verdictRecord(verdict: Verdict): VerdictRecord {
   };
 }
 
-// JSON.stringify leaves C1 controls, bidirectional overrides and the two Unicode line separators raw; a host
-// taken from a message may hold any of them, and they must not reach a terminal or a line-based reader as is.
-const jsonUnsafe = /[\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+// Characters that a reader of lines or a terminal would take for something else: C1 controls (U+0085 ends a
+// line for many readers), the Unicode line and paragraph separators, and the marks, embeddings and isolates
+// that change the direction of what follows, so that a host could read differently from what it is.
+const disturbing = '\\u007f-\\u009f\\u061c\\u200e\\u200f\\u2028\\u2029\\u202a-\\u202e\\u2066-\\u2069';
+
+// JSON.stringify escapes C0 controls itself but leaves the characters above raw.
+const jsonUnsafe = new RegExp(`[${disturbing}]`, 'g');
 
 const unicodeEscape = (c: string): string => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0');
 
 /** Serialises a value as one line of JSON in which every character that could disturb a reader is escaped. */
 export function safeJson(value: unknown): string {
   return JSON.stringify(value).replace(jsonUnsafe, unicodeEscape);
+}
+
+/**
+ * The same escaping for JSON source text copied from the input, such as an id kept as written. Raw inside
+ * strings, those characters mean the same escaped; outside strings, JSON allows only white space, of which a
+ * carriage return would end the line for some readers, so it becomes a space.
+ */
+export function safeJsonSource(source: string): string {
+  return source.replace(jsonUnsafe, unicodeEscape).replace(/[\r\n]/g, ' ');
 }
 
 // Titles, details and brands come from a small fixed set, so their JSON is kept once made: a batch of a million
@@ -92,10 +105,8 @@ export function verdictJson(verdict: Verdict): string {
   );
 }
 
-// Control characters would let a message drive the terminal (escape sequences), and bidirectional
-// controls would make a host read differently from what it is; both are shown as visible escapes.
-// eslint-disable-next-line no-control-regex -- control characters are what this looks for
-const textUnsafe = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+// On a terminal C0 controls too would let a message drive it (escape sequences); all are shown as escapes.
+const textUnsafe = new RegExp(`[\\u0000-\\u001f${disturbing}]`, 'g');
 
 /** Makes a string taken from a message safe to print on a terminal line. */
 export function printable(s: string): string {

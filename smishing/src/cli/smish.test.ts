@@ -1,10 +1,13 @@
 // Runs the bundled command as a user would, through its bin file.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
+import { closeSync, copyFileSync, mkdirSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { lineLimit, tooLongLine, tooLongMessage } from './args.ts';
+import { escapedInJson, escapedInText, lineAndDirection } from './escapes.ts';
 
 const workspace = fileURLToPath(new URL('../..', import.meta.url));
 // The command is built into a folder of its own, laid out as in the workspace, so that a run of the tests never
@@ -59,9 +62,16 @@ describe('smish', () => {
     expect(status).toBe(1);
   });
 
+  const usageError = (reason: string): RegExp =>
+    new RegExp(
+      `^smish: ${reason.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&')}\n자세한 사용법은 smish --help 를 보세요\\.\n$`,
+    );
+  const parcel = ['택배', '보관', '중', 'bit.ly/x']; // danger
+  const callCentre = '고객센터 070-1234-5678 로 연락 주세요'; // caution
+
   it.each<[string, string[], string, number, RegExp, RegExp]>([
-    ['judges its arguments', ['택배', '보관', '중', 'bit.ly/x'], '', 0, /^스미싱 위험이 큽니다\n/, /^$/],
-    ['reads standard input', [], '  고객센터 070-1234-5678 로 연락 주세요\n', 0, /^의심스럽습니다\n/, /^$/],
+    ['judges its arguments', parcel, '', 0, /^스미싱 위험이 큽니다\n/, /^$/],
+    ['reads standard input', [], `  ${callCentre}\n`, 0, /^의심스럽습니다\n/, /^$/],
     [
       'prints JSON',
       ['--json', '--', '-안녕'],
@@ -70,20 +80,245 @@ describe('smish', () => {
       /^\{"level":"safe","hits":\[\],"links":\[\],"all":\[\]\}\n$/,
       /^$/,
     ],
-    ['prints usage for --help', ['--help'], '', 0, /^사용법: smish/, /^$/],
+    ['prints usage for --help', ['--help'], '', 0, /^사용법: smish.*\n(.*\n){10,}$/, /^$/],
+    ['rejects an unknown option', ['--colour'], '', 2, /^$/, usageError('알 수 없는 옵션입니다: --colour')],
+    ['rejects a blank text', [], ' \n\t', 2, /^$/, usageError('검사할 문자 내용이 없습니다.')],
+    ['rejects a bad level', ['--fail-on', 'high', 'x'], '', 2, /^$/, /^smish: --fail-on .*\n.*--help.*\n$/],
     [
-      'rejects an unknown option',
-      ['--colour'],
+      'rejects a bad thread count',
+      ['--jsonl', '--jobs', '0'],
       '',
       2,
       /^$/,
-      /^smish: 알 수 없는 옵션입니다: --colour\n\n사용법/,
+      /^smish: --jobs .*\n.*--help.*\n$/,
     ],
-    ['rejects a blank text', [], ' \n\t', 2, /^$/, /^smish: 검사할 문자 내용이 없습니다/],
+    ['--fail-on caution, safe', ['--fail-on', 'caution', '안녕'], '', 0, /^뚜렷한/, /^$/],
+    ['--fail-on caution, caution', ['--fail-on', 'caution'], callCentre, 3, /^의심스럽습니다\n/, /^$/],
+    ['--fail-on caution, danger', ['--fail-on=caution', ...parcel], '', 3, /^스미싱 위험이 큽니다\n/, /^$/],
+    [
+      '--fail-on danger, caution',
+      ['--json', '--fail-on', 'danger', callCentre],
+      '',
+      0,
+      /^\{"level":"caution"/,
+      /^$/,
+    ],
+    [
+      '--fail-on danger, danger',
+      ['--json', '--fail-on', 'danger', ...parcel],
+      '',
+      3,
+      /^\{"level":"danger"/,
+      /^$/,
+    ],
+    [
+      'judges empty texts in a batch',
+      ['--jsonl'],
+      '{"id":1,"text":""}\n{"text":" "}\n{"text":"\\u3000\\ufeff"}\n',
+      0,
+      /^(\{("id":1,)?"level":"safe","hits":\[\],"links":\[\],"all":\[\]\}\n){3}$/,
+      /^$/,
+    ],
   ])('%s', (_name, args, input, status, stdout, stderr) => {
     const result = smish(args, input);
     expect(result.stdout).toMatch(stdout);
     expect(result.stderr).toMatch(stderr);
     expect(result.status).toBe(status);
+  });
+
+  it('writes the same bytes and exits the same on one thread as on several, bad lines included', () => {
+    const kinds = [
+      '{"id":"a1","text":"CJ대한통운 택배가 보관 중입니다 https://bit.ly/3xKq9Za"}',
+      '{"id":12345678901234567890,"text":"고객센터 070-1234-5678"}',
+      '',
+      'not json',
+      '{"id":[1.0,{"k":"\u2028"}],"body":"no text"}',
+      '{"text":""}\r',
+      '{"text":42}',
+    ].map((line) => Buffer.from(line));
+    // Not UTF-8: each bad byte becomes U+FFFD, and the line is not JSON.
+    kinds.push(Buffer.from([0xff, 0xfe, 0x7b, 0xe3, 0x80]));
+    const lines = Array.from({ length: 4000 }, (_, k) => [
+      kinds[k % kinds.length] ?? Buffer.of(),
+      Buffer.from('\n'),
+    ]);
+    const input = Buffer.concat([Buffer.from('\ufeff'), ...lines.flat()]);
+    const run = (jobs: number): { stdout: Buffer; status: number | null } =>
+      spawnSync(process.execPath, [bin, '--jsonl', '--jobs', String(jobs)], { input, maxBuffer: 1 << 26 });
+    const one = run(1);
+    expect(one.stdout.toString().split('\n')).toHaveLength(3501);
+    for (const jobs of [2, 5]) {
+      const several = run(jobs);
+      expect(several.stdout.equals(one.stdout)).toBe(true);
+      expect(several.status).toBe(1);
+    }
+    expect(one.status).toBe(1);
+  });
+
+  it.each<[string, string[], string]>([
+    ['a verdict', parcel, ''],
+    ['JSON', ['--json', ...parcel], ''],
+    ['the usage', ['--help'], ''],
+    ['a batch on one thread', ['--jsonl', '--jobs', '1'], '{"text":"x"}\n'.repeat(1000)],
+    ['a batch on three threads', ['--jsonl', '--jobs', '3'], '{"text":"x"}\n'.repeat(1000)],
+  ])('says in one line that %s could not be written to a full disk, and exits 4', (_name, args, input) => {
+    const full = openSync('/dev/full', 'w');
+    try {
+      const { status, stderr } = spawnSync(process.execPath, [bin, ...args], {
+        input,
+        encoding: 'utf8',
+        stdio: ['pipe', full, 'pipe'],
+      });
+      expect(stderr).toBe('smish: 결과를 쓰지 못했습니다(ENOSPC: 저장 공간이 부족합니다).\n');
+      expect(status).toBe(4);
+    } finally {
+      closeSync(full);
+    }
+  });
+
+  it.each([1, 3])('ends quietly with 0 when the reader stops early, on %i thread(s)', async (jobs) => {
+    const child = spawn(process.execPath, [bin, '--jsonl', '--jobs', String(jobs)]);
+    child.stdin.on('error', () => {}); // the command may stop reading before all input is written
+    child.stdin.end('{"text":"택배 bit.ly/x"}\n'.repeat(50_000));
+    let stderr = '';
+    child.stderr.setEncoding('utf8').on('data', (s: string) => (stderr += s));
+    await once(child.stdout, 'data');
+    child.stdout.destroy();
+    const [status] = (await once(child, 'exit')) as [number | null];
+    expect(stderr).toBe('');
+    expect(status).toBe(0);
+  });
+
+  describe('escapes every character that could break a line or drive a terminal', () => {
+    const raw = (codes: Iterable<number>): string => String.fromCharCode(...codes);
+    /** The characters of `codes` that `output` holds raw, line feeds left out. */
+    const rawIn = (output: string, codes: Iterable<number>): string[] =>
+      [...codes]
+        .filter((c) => c !== 0x0a && output.includes(String.fromCharCode(c)))
+        .map((c) => c.toString(16));
+    // A host holds anything but white space, so every escaped character but those can reach one.
+    const white = /\s/;
+    const hostChars = raw([...escapedInText].filter((c) => !white.test(String.fromCharCode(c))));
+    const message = `택배 보관 중 http://a${hostChars}b.com`;
+
+    it('in hosts, in both outputs', () => {
+      const json = smish(['--json'], message);
+      expect(rawIn(json.stdout, escapedInText)).toEqual([]);
+      expect((JSON.parse(json.stdout) as { links: { host: string }[] }).links[0]?.host).toBe(
+        `a${hostChars}b.com`,
+      );
+      const text = smish([], message);
+      expect(rawIn(text.stdout, escapedInText)).toEqual([]);
+      expect(text.stdout).toContain('  a\\x00\\x01');
+      expect(text.stdout).toContain('\\x9f\\u061c\\u200e\\u200f\\u202a');
+    });
+
+    it('in ids of every kind, kept as written', () => {
+      // JSON lets these stand raw in a string; C0 controls must come escaped.
+      const rawChars = raw(lineAndDirection);
+      const escapedC0 = '\\u0000\\u001b\\u001f';
+      const lines = [
+        `{"id":"${rawChars}","text":"x"}`,
+        `{"id":["${rawChars}${escapedC0}",1.0],"text":"x"}`,
+        `{"id":{"${rawChars}":\r1.50},"text":"x"}`,
+        `{"id":[{"k":"${rawChars}"}],"text":5}`,
+      ];
+      const { stdout, status } = smish(['--jsonl', '--jobs', '2'], lines.join('\n'));
+      expect(rawIn(stdout, escapedInJson).filter((c) => c !== '22' && c !== '5c')).toEqual([]);
+      const output = stdout.split('\n');
+      expect(output).toHaveLength(lines.length + 1);
+      for (const [k, line] of lines.entries()) {
+        expect((JSON.parse(output[k] ?? '') as { id: unknown }).id).toEqual(
+          (JSON.parse(line) as { id: unknown }).id,
+        );
+      }
+      expect(output[1]).toContain(',1.0],');
+      expect(output[2]).toContain('": 1.50},');
+      expect(status).toBe(1);
+    });
+  });
+
+  describe('input longer than the line limit', () => {
+    const megabyte = 'a'.repeat(1 << 20);
+
+    /** Runs the command on input written piece by piece, and reports what it wrote and its peak memory. */
+    async function run(
+      args: string[],
+      pieces: Iterable<string>,
+    ): Promise<{ status: number | null; stdout: string; stderr: string; peakMiB: number }> {
+      const peak =
+        'import {writeSync} from "node:fs"; process.on("exit", () => writeSync(3, String(process.resourceUsage().maxRSS)))';
+      const child = spawn(process.execPath, ['--import', `data:text/javascript,${peak}`, bin, ...args], {
+        stdio: ['pipe', 'pipe', 'pipe', 'pipe'],
+      });
+      const text = (stream: NodeJS.ReadableStream): Promise<string> =>
+        new Promise((resolve) => {
+          let s = '';
+          stream.setEncoding('utf8');
+          stream.on('data', (d: string) => (s += d)).on('end', () => resolve(s));
+        });
+      const [stdout, stderr, rss] = [
+        text(child.stdout),
+        text(child.stderr),
+        text(child.stdio[3] as NodeJS.ReadableStream),
+      ];
+      child.stdin.on('error', () => {});
+      for (const piece of pieces) if (!child.stdin.write(piece)) await once(child.stdin, 'drain');
+      child.stdin.end();
+      const [status] = (await once(child, 'exit')) as [number | null];
+      return { status, stdout: await stdout, stderr: await stderr, peakMiB: Number(await rss) / 1024 };
+    }
+
+    /** A batch line whose text holds `bytes` bytes, in pieces of a megabyte. */
+    function line(bytes: number): string[] {
+      const pieces = ['{"text":"'];
+      for (let left = bytes; left > 0; left -= megabyte.length) pieces.push(megabyte.slice(0, left));
+      return [...pieces, '"}\n'];
+    }
+
+    it.each([1, 3])(
+      'gives an error line in place and judges the lines after it, on %i thread(s), never holding the line',
+      async (jobs) => {
+        // Memory well below the line's own size shows that it was never held whole.
+        const size = 5 * lineLimit;
+        const { status, stdout, stderr, peakMiB } = await run(
+          ['--jsonl', '--jobs', String(jobs)],
+          ['{"text":"안녕"}\n', ...line(size), '{"id":3,"text":"택배 bit.ly/x"}\n'],
+        );
+        const output = stdout
+          .split('\n')
+          .map((l) => (l === '' ? null : (JSON.parse(l) as Record<string, unknown>)));
+        expect(output).toEqual([
+          { level: 'safe', hits: [], links: [], all: [] },
+          { error: `2번째 줄: ${tooLongLine}` },
+          expect.objectContaining({ id: 3, level: 'danger' }),
+          null,
+        ]);
+        expect(stderr).toBe('');
+        expect(status).toBe(1);
+        expect(peakMiB).toBeLessThan(size / 2 ** 20 / 2);
+      },
+      60_000,
+    );
+
+    it('judges a line of 100 MB of text', async () => {
+      const { status, stdout } = await run(
+        ['--jsonl', '--jobs', '1'],
+        ['{"text":"택배 bit.ly/x ', ...line(100_000_000).slice(1)],
+      );
+      expect(JSON.parse(stdout)).toMatchObject({ level: 'danger' });
+      expect(status).toBe(0);
+    }, 60_000);
+
+    it.each([[[]], [['--json']]])(
+      'refuses a single message over the limit, %j',
+      async (args) => {
+        const { status, stdout, stderr } = await run(args, line(lineLimit));
+        expect(stdout).toBe('');
+        expect(stderr).toBe(`smish: ${tooLongMessage}\n`);
+        expect(status).toBe(1);
+      },
+      60_000,
+    );
   });
 });

@@ -42,3 +42,31 @@ export function classAt(s: string, i: number): number {
   // (i >>> 0 turns a negative index into a huge one).
   return i >>> 0 < s.length ? (charClass[s.charCodeAt(i)] ?? 0) : 0;
 }
+
+// What a code unit tells of the host that holds it, as bits: what lower-casing must do, what it is made of, and
+// where its host part ends.
+
+/** In a host's shape: an upper-case ASCII letter. */
+export const UPPER = 1;
+/** In a host's shape: a code unit beyond ASCII, which lower-casing may change (never in `hostUnit`). */
+export const WIDE = 2;
+/** In a host's shape: a dot. */
+export const DOTTED = 4;
+/** In a host's shape: something other than a digit or a dot. */
+export const NOT_NUMERIC = 8;
+/** A slash of either kind, "?", "#" or ":": the end of an address's host part. */
+export const PART_END = 16;
+/** An "x", which may begin a punycode label. */
+export const X = 32;
+/** A character that no browser opens in a host: a control character, "%", "[", "]", "^" or "|". */
+export const UNOPENABLE = 64;
+
+/** The bits above for each ASCII code unit. */
+export const hostUnit: Uint8Array = new Uint8Array(0x80).fill(NOT_NUMERIC);
+hostUnit.fill(0, 0x30, 0x3a);
+hostUnit.fill(UPPER | NOT_NUMERIC, 0x41, 0x5b);
+hostUnit[0x2e] = DOTTED;
+hostUnit[0x78] = X | NOT_NUMERIC;
+for (const c of [0x2f, 0x5c, 0x3f, 0x23, 0x3a]) hostUnit[c] = PART_END;
+hostUnit.fill(UNOPENABLE | NOT_NUMERIC, 0, 0x20);
+for (const c of [0x7f, 0x25, 0x5b, 0x5d, 0x5e, 0x7c]) hostUnit[c] = UNOPENABLE | NOT_NUMERIC;

@@ -2,16 +2,17 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { WS, classAt } from './chars';
-import { _host, judgeLink } from './link';
+import { judgeLink } from './link';
+import { _host, _linkBounds } from './links';
 import { hostLiteral, judgeLinkLiteral, judgeMessageLiteral, linkBoundsLiteral } from './literal';
 import { judgeMessage } from './message';
 import { _rules } from './rules';
-import { _linkBounds } from './scan';
-import { _matchRules } from './wording';
+import { _isInert, _matchRules, _readWords } from './wording';
 
 const linkParts = [
   ...'abzQKx019-_.!',
   ...['..', '.,', ',', ')', ']', '>', ').', '<', '"', '/', '?', '#', ':', ':8080', '@', 'a@b', '//'],
+  ...['\\', ':\\\\', '?@', '#@', '\\@', '%', '[', '^', '|', '\u007f', '\u0085', '\u00ad', 'n\u0430ver'],
   ...[
     'http://',
     'HTTPS://',
@@ -65,7 +66,9 @@ const linkParts = [
 const spaces = [' ', '  ', '\n', '\t', '\r\n', '\u00a0', '\u3000', '\u2028', '\ufeff', '\u2009', '\u1680'];
 const koreanAndOdd = [
   ...['가', '힣', '한', 'ㄱ', 'ㅎ', 'ㅏ', 'ㅣ', '\u314f', '\u3130', '\u318e', 'ſ', '\u212a', 'İ', 'É', 'ǅ'],
-  ...['\ud800', '\udc00', '😀', '\u200b', '\u200f', '\u202e', '\u0000'],
+  ...['\ud800', '\udc00', '😀', '\u200b', '\u200f', '\u202e', '\u0000', '\u2060', '\udb40\udc01'],
+  // Pieces that change under NFC, alone or after what stands before them.
+  ...['\u1100', '\u1161', '\u11a8', '\u0301', '\u2000', '\u212b', '\ufe0f', '\u3099'],
 ];
 const phoneParts = ['070', '050', '0505', '010', '02', '031', '1588', '-', '.', '1234', '5678', '123', '9'];
 const ruleWords = [
@@ -167,6 +170,9 @@ const ruleWords = [
     '청첩장',
   ],
   ...['xxxx', '가나다라마', '12345678', 'x'],
+  // Words hidden by format characters or written in decomposed jamo.
+  ...['택\u200b배', '고\u2060객', '센\u00ad터', '엄\ufeff마', '택배'.normalize('NFD'), '폰'.normalize('NFD')],
+  ...['\u200b', '\u00ad', '\u1161', '\u11ab'],
 ];
 
 const textOf = (parts: readonly string[], maxLength: number) =>
@@ -236,6 +242,31 @@ describe('fast pieces agree with the written patterns', () => {
       const ch = String.fromCharCode(c);
       if (/\s/.test(ch) !== ((classAt(ch, 0) & WS) !== 0)) throw new Error(`U+${c.toString(16)}`);
     }
+  });
+
+  it('leaves alone only texts that the reading of words would not change', () => {
+    // Alone unchanged by NFC, no format character, no combining mark and no conjoining jamo: then no neighbour
+    // can compose with, reorder or remove it.
+    const stays = (ch: string) => ch.normalize('NFC') === ch && !/[\p{Cf}\p{M}\u1100-\u11ff]/u.test(ch);
+    for (let c = 0; c < 0x10000; c++) {
+      if (!_isInert(c) || (c >= 0xd800 && c < 0xe000)) continue;
+      if (!stays(String.fromCharCode(c))) throw new Error(`U+${c.toString(16)}`);
+    }
+    for (let high = 0xd800; high < 0xdc00; high++) {
+      if (!_isInert(high)) continue;
+      for (let low = 0xdc00; low < 0xe000; low++) {
+        if (!_isInert(low)) throw new Error(`U+${low.toString(16)}`);
+        if (!stays(String.fromCharCode(high, low)))
+          throw new Error(`U+${high.toString(16)} U+${low.toString(16)}`);
+      }
+    }
+    for (const lone of ['\ud83d', '\udc00', 'a\ud83dx']) expect(_readWords(lone)).toBe(lone);
+    fc.assert(
+      fc.property(messageText, (t) => {
+        expect(_readWords(t)).toBe(t.replace(/\p{Cf}/gu, '').normalize('NFC'));
+      }),
+      runs,
+    );
   });
 
   const labelChain = textOf(

@@ -1,5 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { _endsWithDomain, _host, judgeLink } from './link';
+import { _endsWithDomain, judgeLink } from './link';
+import { _host } from './links';
+import { _brands } from './tables';
 
 describe('_host', () => {
   it.each([
@@ -15,7 +18,23 @@ describe('_host', () => {
     ['', ''],
     ['/x.com', ''],
     ['ÀB.İ.com', 'àb.i̇.com'],
+    ['nAver.coZ', 'naver.coz'],
+    ['://a.com', ''],
   ])('%j -> %j', (candidate, host) => {
+    expect(_host(candidate)).toBe(host);
+  });
+
+  // Browsers read "\\" as "/", and end the host part at "?" and "#" as they do at "/".
+  it.each([
+    ['https://kb-secure.top\\.kbstar.com/login', 'kb-secure.top'],
+    ['https://kb-secure.top?@kbstar.com/login', 'kb-secure.top'],
+    ['https://kb-secure.top#@kbstar.com/login', 'kb-secure.top'],
+    ['http:\\\\a.com\\x', 'a.com'],
+    ['http:/\\user@a.com\\x', 'a.com'],
+    ['a\\b@c.com', 'a'],
+    ['a?b@c.com', 'a'],
+    ['bank.com/a@evil.com', 'bank.com'],
+  ])('reads %j as a browser does: %j', (candidate, host) => {
     expect(_host(candidate)).toBe(host);
   });
 });
@@ -27,6 +46,7 @@ describe('_endsWithDomain', () => {
     ['xnaver.com', 'naver.com', false],
     ['com', 'naver.com', false],
     ['naver.co', 'naver.com', false],
+    ['naver.com.kr', 'naver.com', false],
   ])('%j under %j: %j', (host, domain, want) => {
     expect(_endsWithDomain(host, domain)).toBe(want);
   });
@@ -74,8 +94,48 @@ describe('judgeLink', () => {
     ['a@b.com', null, ['주소에 @ 가 들어 있음 30']],
     ['a.b.com', null, []],
     ['a..b.com', null, ['점이 많은 긴 주소 8']],
+    ['1..2.3', null, ['점이 많은 긴 주소 8']],
+    ['a.com/x.ap\u212a', null, ['앱 설치 파일(.apk) 링크 60']],
+    ['bank.com/a@evil.com', null, []],
+    ['nAver.com', '네이버', []],
+    // Brands' own short domains: their own pages, nothing hidden.
+    ['https://naver.me/5aBcDeF', '네이버', []],
+    ['https://coupa.ng/bXyZ12', '쿠팡', []],
+    ['https://toss.me/kim', '토스', []],
+    ['https://youtu.be/dQw4w9WgXcQ', null, []],
+    ['https://kko.to/AbC12', null, []],
+    ['https://amzn.to/3xYz', null, []],
     ['', null, []],
   ])('%j', (candidate, brand, hits) => {
+    expect(titles(candidate)).toMatchObject({ brand, hits });
+  });
+
+  // A host that no browser can open is nobody's, whatever it ends in.
+  it.each<[string, string[]]>([
+    ['https://kb-secure.top\\.kbstar.com/login', ['흔치 않은 주소 끝(.top) 20']],
+    ['http://evil.com^.naver.com', ['「네이버」 흉내 주소 45', '점이 많은 긴 주소 8']],
+    ['http://evil.com\u0000.naver.com', ['「네이버」 흉내 주소 45', '점이 많은 긴 주소 8']],
+    ['http://evil%2ecom.naver.com', ['「네이버」 흉내 주소 45']],
+    ['http://[evil].naver.com', ['「네이버」 흉내 주소 45']],
+    ['http://evil|x.naver.com', ['「네이버」 흉내 주소 45']],
+    ['http://evil.naver.com\u007f', ['「네이버」 흉내 주소 45']],
+    ['http://evil.naver.com\u0085', ['흉내 낸 글자 주소(퓨니코드) 35', '「네이버」 흉내 주소 45']],
+    ['http://evil\u200f.naver.com', ['흉내 낸 글자 주소(퓨니코드) 35', '「네이버」 흉내 주소 45']],
+    ['http://na\u00adver.com', ['흉내 낸 글자 주소(퓨니코드) 35']],
+    ['http://evil.naver.com\ufeff', ['흉내 낸 글자 주소(퓨니코드) 35', '「네이버」 흉내 주소 45']],
+    ['http://evil.naver.com\udb40\udc01', ['흉내 낸 글자 주소(퓨니코드) 35', '「네이버」 흉내 주소 45']],
+  ])('gives %j no brand', (candidate, hits) => {
+    expect(titles(candidate)).toMatchObject({ brand: null, hits });
+  });
+
+  // Letters beyond ASCII are punycode to a browser; those that lower-case to ASCII are ASCII to it too.
+  it.each<[string, string | null, string[]]>([
+    ['http://n\u0430ver.com', null, ['흉내 낸 글자 주소(퓨니코드) 35']],
+    ['http://caf\u00e9.kr', null, ['흉내 낸 글자 주소(퓨니코드) 35']],
+    ['http://m.n\u0430ver.com', null, ['흉내 낸 글자 주소(퓨니코드) 35']],
+    ['http://x.\u00e9.naver.com', '네이버', ['흉내 낸 글자 주소(퓨니코드) 35']],
+    ['http://\u212aakao.com', '카카오', []],
+  ])('judges %j by its letters', (candidate, brand, hits) => {
     expect(titles(candidate)).toMatchObject({ brand, hits });
   });
 
@@ -100,5 +160,53 @@ describe('judgeLink', () => {
   it('shares fixed hits and builds the others anew', () => {
     expect(judgeLink('1.2.3.4').hits[0]).toBe(judgeLink('5.6.7.8').hits[0]);
     expect(judgeLink('bit.ly').hits[0]).not.toBe(judgeLink('bit.ly').hits[0]);
+  });
+});
+
+describe('an official link', () => {
+  const piece = fc.constantFrom(
+    ...[...'abzQKx019-_.!@:/\\?#%[]^|', 'user:pw@', ':8080', '.', '..', '%2e', '\t', '\u0000', '\u0085'],
+    ...[
+      '\u200b',
+      '\u200f',
+      '\u00ad',
+      '\ufeff',
+      '\u0430',
+      '\u212a',
+      'ſ',
+      'İ',
+      'www.',
+      'kb-secure.top',
+      'evil.com',
+    ],
+    ...['naver.com', '.naver.com', 'kbstar.com', 'go.kr', 'gov.kr'],
+  );
+  const candidate = fc
+    .tuple(
+      fc.constantFrom('http://', 'https://', 'HTTP:\\\\', ''),
+      fc.array(piece, { minLength: 1, maxLength: 8 }),
+    )
+    .map(([scheme, parts]) => scheme + parts.join(''));
+
+  it('leads where a browser goes: to its brand’s domain or under it', () => {
+    fc.assert(
+      fc.property(candidate, (c) => {
+        const { brand } = judgeLink(c);
+        if (brand === null) return;
+        let host: string;
+        try {
+          // Trailing dots name the same host to a browser.
+          host = new URL(/^https?:/i.test(c) ? c : 'http://' + c).hostname.replace(/\.+$/, '');
+        } catch {
+          return;
+        }
+        const domains = _brands.find((b) => b.label === brand)?.domains ?? [];
+        expect(
+          domains.some((d) => host === d || host.endsWith('.' + d)),
+          `${c} -> ${host}`,
+        ).toBe(true);
+      }),
+      { numRuns: 20_000 },
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { ALPHA, DIGIT, LOWER, classAt } from './chars';
+import { DOTTED, NOT_NUMERIC, UNOPENABLE, WIDE, X, hostUnit } from './chars';
 import {
   atSignHit,
   imitationHit,
@@ -10,36 +10,24 @@ import {
   shortenerHit,
 } from './hits';
 import { LinkInfo, type Hit } from './records';
+import { _host, _isDottedQuad } from './links';
 import { _brands, _rareTlds, _shorteners } from './tables';
 
 const packageFileRe = /\.apk(\b|$|\?)/;
 
-// Whether "." and letters that lower-case to a, p and k (the Kelvin sign included) stand in a row in
-// s[start, end): lower-casing cannot make ".apk" out of anything else, so only then is the lower-cased candidate
-// worth searching.
-function hasApkHint(s: string, start: number, end: number): boolean {
-  for (let i = start; i + 3 < end; i++) {
-    if (s.charCodeAt(i) !== 0x2e) continue;
-    const k = s.charCodeAt(i + 3);
-    if (
-      (s.charCodeAt(i + 1) | 0x20) === 0x61 &&
-      (s.charCodeAt(i + 2) | 0x20) === 0x70 &&
-      ((k | 0x20) === 0x6b || k === 0x212a)
-    )
-      return true;
-  }
-  return false;
-}
+// "." and letters that lower-case to a, p and k (the Kelvin sign included): lower-casing cannot make ".apk" out
+// of anything else, so only a candidate holding these is worth lower-casing and searching.
+const apkHintRe = /\.[aA][pP][kK\u212a]/;
 
 // Whether the candidate s[start, end) holds an @ before its first slash from its ninth code unit on, which
 // passes over the slashes of a scheme.
 function hasAtBeforePath(s: string, start: number, end: number): boolean {
-  for (let i = start; i < end; i++) {
-    const c = s.charCodeAt(i);
-    if (c === 0x40) return true;
-    if (c === 0x2f && i >= start + 8) return false;
+  const at = s.indexOf('@', start);
+  if (at < 0 || at >= end) return false;
+  for (let i = start; i < at; i++) {
+    if (s.charCodeAt(i) === 0x2f && i >= start + 8) return false;
   }
-  return false;
+  return true;
 }
 
 // Official domains, rare endings and shorteners, each written backwards, in one trie over the characters of
@@ -175,106 +163,6 @@ const keywordBest = new Int32Array(keywordNodes);
   }
 }
 
-function isDashOrDot(c: number): boolean {
-  return c === 0x2d || c === 0x2e;
-}
-
-// The smallest rank of a keyword found in the host once its dashes and dots are dropped, or -1.
-function firstKeyword(host: string): number {
-  let best = 0;
-  let node = 0;
-  for (let i = 0; i < host.length; i++) {
-    if (isDashOrDot(host.charCodeAt(i))) continue;
-    node = keywordStep[node * TRIE_WIDTH + slotAt(host, i)] ?? 0;
-    best = firstOf(best, keywordBest[node] ?? 0);
-  }
-  return best - 1;
-}
-
-/** Whether text[from, to) is four dot-joined groups of one to three digits. */
-export function _isDottedQuadAt(s: string, from: number, to: number): boolean {
-  if (to - from > 15) return false;
-  let dots = 0;
-  let digits = 0;
-  for (let i = from; i < to; i++) {
-    const c = s.charCodeAt(i);
-    if (c === 0x2e) {
-      if (digits === 0) return false;
-      dots++;
-      digits = 0;
-    } else if ((classAt(s, i) & DIGIT) === 0 || ++digits > 3) return false;
-  }
-  return dots === 3 && digits > 0;
-}
-
-/** Whether a host is four dot-joined groups of one to three digits. */
-export function _isDottedQuad(host: string): boolean {
-  return _isDottedQuadAt(host, 0, host.length);
-}
-
-/** Whether a host ends in two or more lower-case ASCII letters. */
-export function _endsInLetters(host: string): boolean {
-  const n = host.length;
-  return n >= 2 && (classAt(host, n - 1) & LOWER) !== 0 && (classAt(host, n - 2) & LOWER) !== 0;
-}
-
-/** Whether a code unit ends a host: ".", ",", ")" or "]". */
-export function _isHostEnd(c: number): boolean {
-  return c === 0x2e || c === 0x2c || c === 0x29 || c === 0x5d;
-}
-
-/** Where the candidate text[start, end) goes on behind a scheme ("letters://"); start if it has none. */
-export function _schemeEnd(s: string, start: number, end: number): number {
-  let i = start;
-  while (i < end && (classAt(s, i) & ALPHA) !== 0) i++;
-  return i > start && i + 3 <= end && s.startsWith('://', i) ? i + 3 : start;
-}
-
-/** Where a host that begins at `from` ends: before a port, path, query or fragment and any trailing marks. */
-export function _hostEnd(s: string, from: number, end: number): number {
-  let i = from;
-  for (; i < end; i++) {
-    const c = s.charCodeAt(i);
-    if (c === 0x2f || c === 0x3f || c === 0x23 || c === 0x3a) break;
-  }
-  // Lower-casing neither makes nor changes these marks, so they may be cut before it.
-  while (i > from && _isHostEnd(s.charCodeAt(i - 1))) i--;
-  return i;
-}
-
-/** In the flags of `_hostShape`: the host holds an upper-case ASCII letter. */
-export const UPPER = 1;
-/** In the flags of `_hostShape`: the host holds a code unit beyond ASCII, which lower-casing may change. */
-export const WIDE = 2;
-/** In the flags of `_hostShape`: the host holds a dot. */
-export const DOTTED = 4;
-
-/** UPPER, WIDE and DOTTED, as they hold for the host text[from, to). */
-export function _hostShape(s: string, from: number, to: number): number {
-  let flags = 0;
-  for (let i = from; i < to; i++) {
-    const c = s.charCodeAt(i);
-    if (c >= 0x80) flags |= WIDE;
-    else if (c === 0x2e) flags |= DOTTED;
-    else if (c <= 0x5a && c >= 0x41) flags |= UPPER;
-  }
-  return flags;
-}
-
-/** The host of a link candidate: no scheme, user part, port, path, query, fragment or trailing punctuation; lower case. */
-export function _host(candidate: string): string {
-  let from = _schemeEnd(candidate, 0, candidate.length);
-  // A user part ends at an @ before any slash.
-  const a = candidate.indexOf('@', from);
-  if (a >= 0) {
-    const s = candidate.indexOf('/', from);
-    if (s === -1 || a < s) from = a + 1;
-  }
-  const end = _hostEnd(candidate, from, candidate.length);
-  const piece = candidate.substring(from, end);
-  return (_hostShape(candidate, from, end) & (UPPER | WIDE)) === 0 ? piece : piece.toLowerCase();
-}
-
 /** Whether host is domain itself or lies under it. */
 export function _endsWithDomain(host: string, domain: string): boolean {
   if (host === domain) return true;
@@ -301,9 +189,17 @@ const IMITATION_AT = 16;
 
 /**
  * The lists of hits made in one judgement, by what they follow from: a long message may hold a great many links
- * with the same hits, and a list kept per call leaves no state from one call to the next.
+ * with the same hits, and a list kept per call leaves no state from one call to the next. Three levels of small
+ * arrays (fixed hits and shortener; rare ending; imitated keyword), so that no key is hashed.
  */
-export type HitLists = Map<number, readonly Hit[]>;
+export type HitLists = (readonly Hit[] | undefined)[][][];
+
+function sharedList(lists: HitLists, facts: number): readonly Hit[] {
+  const byEnding = (lists[facts & ((1 << RARE_AT) - 1)] ??= []);
+  const byRank = (byEnding[(facts >>> RARE_AT) & 0x3f] ??= []);
+  const rank = facts >>> IMITATION_AT;
+  return (byRank[rank] ??= hitList(facts));
+}
 
 // The hits that `facts` stand for, in their order.
 function hitList(facts: number): readonly Hit[] {
@@ -325,42 +221,57 @@ function hitList(facts: number): readonly Hit[] {
   return Object.freeze(hits);
 }
 
+// Code units beyond ASCII that no browser opens in a host: C1 controls and format characters (soft hyphen,
+// zero-width and direction marks, U+FEFF …), those beyond the first plane included.
+const unopenableWide = /[\u0080-\u009f\p{Cf}]/u;
+
 /** Judges one link candidate from the shape of its text. */
 export function judgeLink(candidate: string): LinkInfo {
-  return _judgeLinkAt(candidate, 0, candidate.length, _host(candidate), new Map());
+  return _judgeFound(candidate, _host(candidate), []);
 }
 
-/** Judges the link candidate text[start, end), whose host is already known, sharing hit lists through `lists`. */
-export function _judgeLinkAt(
-  text: string,
-  start: number,
-  end: number,
-  host: string,
-  lists: HitLists,
-): LinkInfo {
-  const suffix = readSuffix(host);
-  const row = suffix & ROW;
-  const brand = row > 0 ? (_brands[row - 1]?.label ?? null) : null;
+/** Judges a candidate whose host is already known, sharing hit lists through `lists`. */
+export function _judgeFound(candidate: string, host: string, lists: HitLists): LinkInfo {
+  // One walk over the host for its dots, what it is made of, and (with dashes and dots dropped) the smallest
+  // rank of a keyword in it.
   let dots = 0;
+  let made = 0;
   let punycode = false;
+  let keyword = 0;
+  let node = 0;
   for (let i = 0; i < host.length; i++) {
     const c = host.charCodeAt(i);
-    if (c === 0x2e) dots++;
-    else if (c === 0x78 && (i === 0 || host.charCodeAt(i - 1) === 0x2e) && host.startsWith('xn--', i))
+    if (c >= 0x80) {
+      made |= WIDE;
+      node = 0;
+      continue;
+    }
+    const f = hostUnit[c] ?? 0;
+    made |= f;
+    if ((f & DOTTED) !== 0) dots++;
+    else if ((f & X) !== 0 && (i === 0 || host.charCodeAt(i - 1) === 0x2e) && host.startsWith('xn--', i))
       punycode = true;
+    if (c === 0x2d || c === 0x2e) continue;
+    node = keywordStep[node * TRIE_WIDTH + (slotOf[c] ?? 0)] ?? 0;
+    const found = keywordBest[node] ?? 0;
+    if (found !== 0 && (keyword === 0 || found < keyword)) keyword = found;
   }
+  const wide = (made & WIDE) !== 0;
+  const unopenable = (made & UNOPENABLE) !== 0 || (wide && unopenableWide.test(host));
+  const suffix = readSuffix(host);
+  // A host that no browser can open belongs to nobody.
+  const row = unopenable ? 0 : suffix & ROW;
+  const brand = row > 0 ? (_brands[row - 1]?.label ?? null) : null;
   let facts = (suffix >>> SHORTENER_SHIFT) << SHORTENER_AT;
-  if (_isDottedQuad(host)) facts |= NUMERIC;
-  if (punycode) facts |= PUNYCODE;
-  if (hasApkHint(text, start, end) && packageFileRe.test(text.substring(start, end).toLowerCase()))
-    facts |= PACKAGE_FILE;
-  if (hasAtBeforePath(text, start, end)) facts |= AT_SIGN;
+  if ((made & (NOT_NUMERIC | WIDE)) === 0 && _isDottedQuad(host)) facts |= NUMERIC;
+  // Letters beyond ASCII are punycode to a browser.
+  if (punycode || wide) facts |= PUNYCODE;
+  if (apkHintRe.test(candidate) && packageFileRe.test(candidate.toLowerCase())) facts |= PACKAGE_FILE;
+  if (hasAtBeforePath(candidate, 0, candidate.length)) facts |= AT_SIGN;
   if (brand === null) {
     facts |= ((suffix & RARE) >>> RARE_SHIFT) << RARE_AT;
-    facts |= (firstKeyword(host) + 1) << IMITATION_AT;
+    facts |= keyword << IMITATION_AT;
     if (dots >= 3) facts |= MANY_DOTS;
   }
-  let hits = lists.get(facts);
-  if (hits === undefined) lists.set(facts, (hits = hitList(facts)));
-  return new LinkInfo(host, hits, brand);
+  return new LinkInfo(host, sharedList(lists, facts), brand);
 }

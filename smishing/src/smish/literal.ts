@@ -30,12 +30,19 @@ const hostEndRe = /[.,)\]]+$/;
 const packageFileRe = /\.apk(\b|$|\?)/;
 const dashDotRe = /[-.]/g;
 const phoneRe = new RegExp(_phoneSource, 'g');
+const backslashRe = /\\/g;
+const userEndRe = /[/?#]/;
+// Control characters belong here: no browser opens a host that holds one.
+// eslint-disable-next-line no-control-regex
+const unopenableRe = /[\u0000-\u001f\u007f-\u009f%[\]^|\p{Cf}]/u;
+const beyondAsciiRe = /[^\p{ASCII}]/u;
+const formatRe = /\p{Cf}/gu;
 
 /** The host of a link candidate, in lower case. */
 export function hostLiteral(candidate: string): string {
-  let t = candidate.replace(schemeRe, '');
+  let t = candidate.replace(backslashRe, '/').replace(schemeRe, '');
   const a = t.indexOf('@');
-  const s = t.indexOf('/');
+  const s = t.search(userEndRe);
   if (a >= 0 && (s === -1 || a < s)) t = t.substring(a + 1);
   return (t.split(separatorRe)[0] ?? '').toLowerCase().replace(hostEndRe, '');
 }
@@ -52,7 +59,7 @@ export function judgeLinkLiteral(candidate: string): LinkInfo {
   const lower = candidate.toLowerCase();
   const hits: Hit[] = [];
   let brand: string | null = null;
-  for (const row of _brands) {
+  for (const row of unopenableRe.test(host) ? [] : _brands) {
     for (const domain of row.domains) {
       if (endsWithDomain(host, domain)) {
         brand = row.label;
@@ -61,7 +68,7 @@ export function judgeLinkLiteral(candidate: string): LinkInfo {
     }
   }
   if (dottedQuadRe.test(host)) hits.push(numericHit);
-  if (host.startsWith('xn--') || host.includes('.xn--')) hits.push(punycodeHit);
+  if (host.startsWith('xn--') || host.includes('.xn--') || beyondAsciiRe.test(host)) hits.push(punycodeHit);
   if (_shorteners.has(host)) hits.push(shortenerHit(host));
   const dot = host.lastIndexOf('.');
   const ending = dot >= 0 ? host.substring(dot + 1) : '';
@@ -103,12 +110,13 @@ export function judgeMessageLiteral(text: string): Verdict {
   }
   const hasLinks = links.length > 0;
   const hits: Hit[] = [];
+  const words = text.replace(formatRe, '').normalize('NFC');
   _rules.forEach((rule) => {
-    if (rule.pattern.test(text))
+    if (rule.pattern.test(words))
       hits.push(hit(rule.weight + (hasLinks ? rule.linkBonus : 0), rule.title, rule.detail));
   });
   if (hits.length > 0) {
-    for (const m of text.matchAll(phoneRe)) {
+    for (const m of words.matchAll(phoneRe)) {
       if (m[0].startsWith('070') || m[0].startsWith('050')) {
         hits.push(internetPhoneHit);
         break;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { _linkCandidates, judgeMessage } from './message';
+import { _linkCandidates } from './links';
+import { judgeMessage } from './message';
 import { _phoneRe } from './rules';
-import { _matchRules } from './wording';
+import { _firstUnits, _matchRules } from './wording';
 
 const ruleNo = (text: string) => _matchRules(text).flatMap((m, i) => (m ? [i + 1] : []));
 
@@ -34,6 +35,20 @@ describe('message rules', () => {
   });
 
   it.each([
+    ['a|(?:bc|(d))e|\\[f|g+h', 'abd[g'],
+    ['(a)?b', null],
+    ['[ab]c', null],
+    ['\\sx', null],
+    ['a?b', null],
+    ['a*b|c', null],
+    ['a|', null],
+    ['.x', null],
+  ])('reads the first characters of %j: %j', (source, want) => {
+    if (want === null) expect(() => _firstUnits(source)).toThrow();
+    else expect(String.fromCharCode(..._firstUnits(source))).toBe(want);
+  });
+
+  it.each([
     ['070-1234-5678', ['070-1234-5678']],
     ['0701234 5678', ['0701234 5678']],
     ['0505-123-4567', ['0505-123-4567']],
@@ -62,6 +77,37 @@ const summary = (text: string): Case => {
   };
 };
 
+// Words read as a person reads them: invisible characters and decomposed letters hide nothing.
+describe('judgeMessage on hidden words', () => {
+  const parcel = '[국제발신] 택배 주소 확인 바랍니다';
+  it.each<[string, string, Case]>([
+    ['zero-width spaces', '[국제발신] 택\u200b배 주\u200b소 확\u200b인 바랍니다', { level: 'caution' }],
+    ['decomposed jamo', parcel.normalize('NFD'), { level: 'caution' }],
+    [
+      'word joiners',
+      '엄\u2060마 나 폰 고\u2060장나서 그러는데 이 번호로 문자줘',
+      { level: 'caution', titles: ['가족·지인 사칭 30'] },
+    ],
+    [
+      'a soft hyphen in a number',
+      '고객센터 070\u00ad-1234-5678',
+      { level: 'caution', titles: ['전화 유도 15', '인터넷 전화번호(070·050) 10'] },
+    ],
+    [
+      'a tag character beyond the first plane',
+      '택\udb40\udc01배 즉시',
+      { level: 'safe', titles: ['택배·배송 안내 10', '서두르게 함 8'] },
+    ],
+    [
+      'a format character inside a link',
+      'naver\u200b.com 택배',
+      { level: 'safe', titles: ['택배·배송 안내 10'], links: [] },
+    ],
+  ])('%s', (_name, text, want) => {
+    expect(summary(text)).toMatchObject(want);
+  });
+});
+
 describe('judgeMessage', () => {
   it.each<[string, Case]>([
     ['', { level: 'safe', titles: [], links: [] }],
@@ -76,6 +122,18 @@ describe('judgeMessage', () => {
     ['과태료 즉시 naver.com', { level: 'caution', titles: ['공공기관 사칭 50', '서두르게 함 15'] }],
     ['abcd.com efgh.net', { level: 'safe', titles: ['모르는 링크 10'], links: ['abcd.com', 'efgh.net'] }],
     ['naver.com', { level: 'safe', titles: [], links: ['naver.com'] }],
+    ['nAver.com Zum.com', { level: 'safe', links: ['naver.com', 'zum.com'] }],
+    ['고객센터 010-1234-5678 02-123-4567', { level: 'safe', titles: ['전화 유도 15'] }],
+    ['고객센터 0505-123-4567', { level: 'caution', titles: ['전화 유도 15', '인터넷 전화번호(070·050) 10'] }],
+    [
+      '고객센터 엄마 폰 070-1234-5678',
+      { level: 'danger', titles: ['가족·지인 사칭 30', '전화 유도 15', '인터넷 전화번호(070·050) 10'] },
+    ],
+    [
+      '[국민은행] 고객님 계정 정지 예정. 본인 확인: https://kb-secure.top\\.kbstar.com/login',
+      { level: 'danger', links: ['kb-secure.top'] },
+    ],
+    ['엄마 이 노래 들어봐 https://youtu.be/dQw4w9WgXcQ', { level: 'safe', titles: ['모르는 링크 10'] }],
   ])('judges %j', (text, want) => {
     expect(summary(text)).toMatchObject(want);
   });
@@ -100,9 +158,28 @@ describe('judgeMessage', () => {
     ['http://evil.com! evil.com!', ['evil.com']],
     ['1.2.3.4 1.5 2.0 v1.2.3', []],
     ['<a.com> "b.com"', ['a.com', 'b.com']],
+    ['http://é.a http://é.ab', ['http://é.ab']],
+    ['http://1..2.3 http://a.com\\x', ['http://a.com\\x']],
   ])('takes the links of %j', (text, links) => {
     expect(_linkCandidates(text)).toEqual(links);
   });
+
+  // From the table to the engine's sets at the first probe, the last link added, or never.
+  it.each([0, 1, 5, Infinity])(
+    'tells links apart alike whenever the table hands over (%s probes)',
+    (probes) => {
+      const long = 'http://a.com/' + 'x'.repeat(40_000);
+      const longs = [long + '1', long + '2', long + '1', long.slice(0, -1) + 'y1', long + '2'];
+      const shorts = Array.from({ length: 40 }, (_, i) => `a${i % 7}.com/${i % 3}`);
+      const t = [...longs, ...shorts].join(' ');
+      expect(_linkCandidates(t, probes)).toEqual([
+        long + '1',
+        long + '2',
+        long.slice(0, -1) + 'y1',
+        ...new Set(shorts),
+      ]);
+    },
+  );
 
   it('passes each link to the link judge as written, once', () => {
     const v = judgeMessage('HTTP://User@Evil.COM/a.APK) HTTP://User@Evil.COM/a.APK');
