@@ -188,11 +188,13 @@ describe('an official link', () => {
     )
     .map(([scheme, parts]) => scheme + parts.join(''));
 
-  it('leads where a browser goes: to its brand’s domain or under it', () => {
+  it('shown as official, leads where a browser goes: to its brand’s domain or under it', () => {
     fc.assert(
       fc.property(candidate, (c) => {
-        const { brand } = judgeLink(c);
-        if (brand === null) return;
+        // Only a link without any reason is shown as its brand's official address; one with a user part
+        // before another "@" keeps its brand but also its at-sign reason.
+        const { brand, hits } = judgeLink(c);
+        if (brand === null || hits.length > 0) return;
         let host: string;
         try {
           // Trailing dots name the same host to a browser.
