@@ -119,7 +119,7 @@ export default defineConfig(async () => {
             groups: [
               { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
               // The rest of what the first screen needs stays in one chunk rather than a dozen small ones.
-              { name: 'index', tags: ['$initial'], priority: 1 },
+              { name: 'index', tags: ['$initial' as const], priority: 1 },
             ],
           },
         },
