@@ -112,6 +112,17 @@ export default defineConfig(async () => {
         treeshake: {
           moduleSideEffects: (id: string) => !id.includes('/@material/material-color-utilities/'),
         },
+        // React alone is a third of the first load; its own chunk keeps each chunk under the warning limit
+        // and stays cached across releases that change only the app.
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+              // The rest of what the first screen needs stays in one chunk rather than a dozen small ones.
+              { name: 'index', tags: ['$initial' as const], priority: 1 },
+            ],
+          },
+        },
       },
     },
     server: { headers: { ...devServerHeaders } },

@@ -35,10 +35,22 @@ function Rehearsal({ text, dark, onDone }: { text: string; dark: boolean; onDone
 }
 
 /**
+ * The toolkit creates a button's touch ripple on its first press, and on a slow phone that costs the first tap on
+ * 「검사」 a render of its own. A drag leaving a button makes the toolkit create it without playing it, so the
+ * buttons on screen get theirs now, with nothing to see.
+ */
+function readyRipples(): void {
+  for (const button of document.querySelectorAll('#root .MuiButtonBase-root')) {
+    button.dispatchEvent(new Event('dragleave', { bubbles: true }));
+  }
+}
+
+/**
  * Judges and renders the rehearsal's messages off screen, one after another when idle. Each render is a
  * transition, which React splits into short slices, so the rehearsal never holds up a tap or the start.
  */
 export function warmUpFirstCheck(whenIdle: (task: () => void) => void): void {
+  whenIdle(readyRipples);
   const dark = window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
   const next = (index: number): void => {
     const text = warmUpTexts[index];
