@@ -9,6 +9,9 @@ export default defineConfig({
           name: 'smish',
           environment: 'node',
           include: ['smishing/src/smish/**/*.test.ts', 'smishing/src/cli/**/*.test.ts'],
+          // The command's tests start processes, threads and the TypeScript compiler, which take seconds on a busy
+          // machine; the limit is only there to stop a hang.
+          testTimeout: 30_000,
         },
       },
       {
@@ -16,6 +19,8 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['smishing/server/**/*.test.ts', 'smishing/build/**/*.test.ts'],
+          // These start servers and builds of their own; as above, the limit only stops a hang.
+          testTimeout: 30_000,
         },
       },
       {

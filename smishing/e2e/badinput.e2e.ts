@@ -54,23 +54,29 @@ test('a message of a million characters is judged and shown without freezing the
     return parts.join('').slice(0, 1_000_000);
   });
   expect(huge.length).toBe(1_000_000);
-  await setClipboard(page, huge);
+  // Put in as one input, as the keyboard's paste does: typing it would take minutes.
+  await screen.field.evaluate((field: HTMLTextAreaElement, text) => {
+    field.focus();
+    field.setRangeText(text, 0, field.value.length, 'end');
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  }, huge);
+  await expect(screen.field).toHaveValue(huge);
 
-  const judged = await page.evaluate(async () => {
-    const paste = [...document.querySelectorAll('button')].find((b) =>
-      b.textContent?.includes('붙여 넣고 검사'),
-    );
-    const start = performance.now();
-    paste?.click();
-    await new Promise<void>((resolve) => {
-      const poll = () => (document.querySelector('[data-level]') ? resolve() : requestAnimationFrame(poll));
-      poll();
-    });
-    // Until the frame holding the verdict has been painted.
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    return performance.now() - start;
-  });
-  await expect(screen.headline).toHaveText(headlines.danger);
+  // The verdict, and the menu opened by a tap made right after 「검사」, are both awaited from before that tap
+  // with the usual wait: a check that held the page for the length of that wait would fail either.
+  const menu = page.getByRole('menu');
+  const started = Date.now();
+  const answered = Promise.all([
+    expect(screen.headline).toHaveText(headlines.danger),
+    expect(menu.getByRole('menuitem').first()).toBeVisible(),
+  ]);
+  answered.catch(() => {});
+  await screen.check.click();
+  await screen.menu.click();
+  await answered;
+  const judged = Date.now() - started;
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
   expect(await screen.field.inputValue()).toHaveLength(1_000_000);
 
   const opened = await page.evaluate(async () => {
@@ -104,7 +110,7 @@ test('a message of a million characters is judged and shown without freezing the
   });
   await expect(screen.headline).toHaveText(headlines.danger);
 
-  const figures = `paste → verdict painted ${judged.toFixed(0)} ms; reasons opened ${opened.toFixed(0)} ms; one edit ${typed.toFixed(0)} ms`;
+  const figures = `check → verdict and menu shown ${judged} ms; reasons opened ${opened.toFixed(0)} ms; one edit ${typed.toFixed(0)} ms`;
   info.annotations.push({ type: 'measured', description: figures });
   console.log(`[${info.project.name}] 1,000,000 characters: ${figures}`);
   await shot(page, info, 'million');
