@@ -195,6 +195,8 @@ describe('an official link', () => {
         // before another "@" keeps its brand but also its at-sign reason.
         const { brand, hits } = judgeLink(c);
         if (brand === null || hits.length > 0) return;
+        // A scheme other than http(s) opens no web address at all.
+        if (/^[a-z]+:[/\\]{2}/i.test(c) && !/^https?:/i.test(c)) return;
         let host: string;
         try {
           // Trailing dots name the same host to a browser.
