@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { reactOnPreact } from './common/build/preact.ts';
 
 // Unit tests sit beside the code; browser tests (e2e/*.e2e.ts) run under Playwright instead.
 export default defineConfig({
@@ -24,6 +25,8 @@ export default defineConfig({
         },
       },
       {
+        // The styling packages' ES builds: their Node builds are CommonJS, whose imports no alias reaches.
+        resolve: { conditions: ['module', 'browser', 'development'] },
         test: {
           name: 'ui',
           environment: 'jsdom',
@@ -32,8 +35,20 @@ export default defineConfig({
           setupFiles: ['./vitest.setup.ts'],
           // Rendering the whole screen takes seconds on a busy machine; the limit is only there to stop a hang.
           testTimeout: 30_000,
-          // The colour utilities' published modules omit file extensions, which Node's loader rejects.
-          server: { deps: { inline: ['@material/material-color-utilities'] } },
+          // Components render on the same React API as in the app; the packages that import React are bundled
+          // by Vite so that their imports take the same route. The colour utilities' published modules omit
+          // file extensions, which Node's loader rejects.
+          alias: [
+            ...reactOnPreact,
+            // The UI library takes one module of its transition package from its CommonJS build, whose imports
+            // of React no alias reaches; the package's ES build of that module is the same code.
+            { find: /^react-transition-group\/cjs\//, replacement: 'react-transition-group/esm/' },
+          ],
+          server: {
+            deps: {
+              inline: ['@material/material-color-utilities', /@mui\//, /@emotion\//],
+            },
+          },
         },
       },
     ],

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { type Plugin, defineConfig, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ruvoBuildPlugins, ruvoWorkerPlugins } from '../common/build/index.ts';
+import { reactOnPreact } from '../common/build/preact.ts';
 import { hostFiles } from './build/hostFiles.ts';
 import { appIcons } from './build/icons.ts';
 import { lazyLocaleNumbers } from './build/localeNumbers.ts';
@@ -112,12 +113,11 @@ export default defineConfig(async () => {
         treeshake: {
           moduleSideEffects: (id: string) => !id.includes('/@material/material-color-utilities/'),
         },
-        // React alone is a third of the first load; its own chunk keeps each chunk under the warning limit
-        // and stays cached across releases that change only the app.
+        // The UI library's own chunk stays cached across releases that change only the app.
         output: {
           codeSplitting: {
             groups: [
-              { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+              { name: 'react', test: /[\\/]node_modules[\\/](preact)[\\/]/, priority: 2 },
               // The rest of what the first screen needs stays in one chunk rather than a dozen small ones.
               { name: 'index', tags: ['$initial' as const], priority: 1 },
             ],
@@ -125,6 +125,7 @@ export default defineConfig(async () => {
         },
       },
     },
+    resolve: { alias: reactOnPreact },
     server: { headers: { ...devServerHeaders } },
   };
 });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestHost, type TestHost } from '../native/index.ts';
@@ -82,9 +82,9 @@ describe('sendRuvoFeedback', () => {
     await confirm(userEvent.setup({ advanceTimers: vi.advanceTimersByTime }));
     await flow;
     expect(await screen.findByText(noMailApp)).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(7900));
+    act(() => void vi.advanceTimersByTime(7900));
     expect(screen.getByText(noMailApp)).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => void vi.advanceTimersByTime(200));
     await waitFor(() => expect(screen.queryByText(noMailApp)).toBeNull());
   });
 

@@ -1,6 +1,6 @@
 // Test harness: the shell under a theme, with a screen whose context a test can use.
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { render, type RenderResult } from '@testing-library/react';
+import { render, type RenderResult } from '@testing-library/preact';
 import { RuvoShell, useRuvoContext, type RuvoContext } from '../shell/RuvoShell.tsx';
 
 /** A rendered shell, the context of its screen, and a way to take that screen away. */

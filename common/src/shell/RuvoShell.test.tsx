@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/preact';
 import { Button, DialogActions } from '@mui/material';
 import { describe, expect, it } from 'vitest';
 import { RuvoShell, useRuvoContext, useRuvoPage, type RuvoContext } from './RuvoShell.tsx';
@@ -42,11 +42,11 @@ describe('RuvoShell', () => {
 
   it('replaces the showing bottom message instead of queueing when asked', () => {
     const ctx = setup();
-    act(() => ctx.snack('first'));
-    act(() => ctx.snack('second'));
+    act(() => void ctx.snack('first'));
+    act(() => void ctx.snack('second'));
     expect(screen.getByText('first')).toBeInTheDocument();
     expect(screen.queryByText('second')).toBeNull();
-    act(() => ctx.snack('third', { replace: true }));
+    act(() => void ctx.snack('third', { replace: true }));
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('third')).toBeInTheDocument();
   });

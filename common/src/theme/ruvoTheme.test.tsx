@@ -7,7 +7,7 @@ import {
   hexFromArgb,
 } from '@material/material-color-utilities';
 import { AppBar, Button, IconButton, ThemeProvider, Typography } from '@mui/material';
-import { render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { schemeRoles, stateLayer, type Brightness } from './md3.ts';
 import { ruvoTheme } from './ruvoTheme.ts';

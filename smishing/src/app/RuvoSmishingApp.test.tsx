@@ -1,6 +1,6 @@
 import { installTestHost, ruvoTheme, type TestHost } from '@ruvo/common';
 import { koKR } from '@mui/material/locale';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inputHint } from '../check/MessageField.tsx';

@@ -1,14 +1,16 @@
 import { installTestHost, RuvoNative, RuvoShell, type SharedIn, type TestHost } from '@ruvo/common';
-import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor, within } from '@testing-library/preact';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material';
-import { StrictMode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RuvoSmishingApp, smishingTheme } from '../app/RuvoSmishingApp.tsx';
 import { CheckPage, staleLine } from './CheckPage.tsx';
 import { afterClickLines, levelLooks, reasonsHeading, sheetName } from './presentation.ts';
 import { inputHint } from './MessageField.tsx';
 import { nothingToPaste, pasteRefused, sharedText, useCheckPageState } from './useCheckPageState.ts';
+
+const Shell = ({ children }: { children?: unknown }) => <RuvoShell>{children as ReactNode}</RuvoShell>;
 
 const parcel = '[CJ대한통운] 고객님 택배가 주소불일치로 보관중입니다. 주소 확인 http://bit.ly/3xYz';
 const family = '엄마 나 폰 고장나서 그러는데 이 번호로 문자줘';
@@ -143,7 +145,7 @@ describe('the check screen', () => {
     await user.click(field());
     await user.paste(' 택배 주소 확인 http://bit.ly/3xYz');
     // However long the user then waits, typing judges nothing.
-    act(() => vi.runAllTimers());
+    act(() => void vi.runAllTimers());
     vi.useRealTimers();
     expect(headline()).toBe(levelLooks.caution.headline);
     await user.clear(field());
@@ -211,7 +213,7 @@ describe('the check screen', () => {
     ['cleared', [plain, '']],
     ['spaces only', [plain, '  \n ']],
   ])('shows no verdict after a check of a blank field (%s)', (_name, edits) => {
-    const { result } = renderHook(useCheckPageState, { wrapper: RuvoShell });
+    const { result } = renderHook(useCheckPageState, { wrapper: Shell });
     for (const text of edits) {
       act(() => result.current.edit(text));
       act(() => result.current._check());

@@ -3,7 +3,7 @@ import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { AppBar, Box, Toolbar, Typography, useScrollTrigger } from '@mui/material';
 import { RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { appTitle } from '../app/texts.ts';
 import { AfterClickSheet } from '../onDemand.ts';
 import { MessageField } from './MessageField.tsx';
@@ -53,8 +53,9 @@ export function CheckPage() {
   const bottomBar = useBarHeight('--ruvo-bottom-bar');
   const result = useRef<HTMLDivElement>(null);
 
-  // A verdict that lands below the fold (a long text, large type) is brought up to where it can be read.
-  useEffect(() => {
+  // A verdict that lands below the fold (a long text, large type) is brought up to where it can be read, before
+  // the frame that shows it.
+  useLayoutEffect(() => {
     if (verdictKey === 0) return;
     const card = result.current?.querySelector('[data-level]');
     const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;

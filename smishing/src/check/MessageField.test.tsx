@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material';
 import { ruvoTheme } from '@ruvo/common';
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';

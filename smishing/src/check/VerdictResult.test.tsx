@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material';
 import { ruvoTheme } from '@ruvo/common';
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { LinkInfo, Verdict, type Hit, type Level } from '../smish/index.ts';
