@@ -1,4 +1,4 @@
-import { Box, Button } from '@mui/material';
+import { alpha, Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
 
 /** The large filled action button for the bottom of a screen, clear of the system bars. */
@@ -21,9 +21,12 @@ export function RuvoBigButton({
         pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
       }}
     >
+      {/* A press shows at once as the state layer of the pressed button, drawn by the browser from CSS: the
+          toolkit's ripple would cost the tap a render of its own before the action starts. */}
       <Button
         variant="contained"
         fullWidth
+        disableRipple
         startIcon={icon}
         onClick={onPressed}
         sx={(theme) => ({
@@ -32,6 +35,9 @@ export function RuvoBigButton({
           fontSize: theme.typography.pxToRem(20),
           lineHeight: 1.4,
           fontWeight: 700,
+          '&:active': {
+            backgroundImage: `linear-gradient(${alpha(theme.scheme.onPrimary, 0.1)}, ${alpha(theme.scheme.onPrimary, 0.1)})`,
+          },
           '& .MuiButton-startIcon': { mr: '12px' },
           '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: theme.typography.pxToRem(28) },
         })}

@@ -322,3 +322,35 @@ test('the after-click sheet closes when dragged down', async ({ page }) => {
   await expect(screen.sheet).toHaveCount(0);
   await expect(screen.headline).toHaveText(headlines.danger);
 });
+
+test('the field grows with its text from four lines to ten, then scrolls inside', async ({ page }) => {
+  const screen = await openApp(page);
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => `${i + 1}번째 줄`).join('\n');
+  const shown = async (n: number) => {
+    await screen.field.fill(lines(n));
+    return screen.field.evaluate((field) => ({
+      lines: Math.round(field.clientHeight / parseFloat(getComputedStyle(field).lineHeight)),
+      scrolls: field.scrollHeight > field.clientHeight,
+    }));
+  };
+  expect(await shown(1)).toEqual({ lines: 4, scrolls: false });
+  expect(await shown(6)).toEqual({ lines: 6, scrolls: false });
+  expect(await shown(10)).toEqual({ lines: 10, scrolls: false });
+  expect(await shown(14)).toEqual({ lines: 10, scrolls: true });
+  expect(await shown(2)).toEqual({ lines: 4, scrolls: false });
+});
+
+test('the big button shows a press at once, without waiting for script', async ({ page }) => {
+  const screen = await openApp(page);
+  await screen.field.fill(messages.safe);
+  const layer = () => screen.check.evaluate((button) => getComputedStyle(button).backgroundImage);
+  expect(await layer()).toBe('none');
+  const box = await screen.check.boundingBox();
+  if (!box) throw new Error('no button');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // The pressed state layer: the colour of the label over the button's own, faintly.
+  expect(await layer()).toMatch(/^linear-gradient\(rgba\(\d+, \d+, \d+, 0\.1\)/);
+  await page.mouse.up();
+  expect(await layer()).toBe('none');
+});

@@ -2,6 +2,8 @@
 // against the production server, three times; prints each run and the median of every category and of FCP,
 // LCP, TBT and CLS, the failing audits, then the tap measurement. A benchmark: it fails nothing.
 import { launch } from 'chrome-launcher';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, chromiumPath, launchChromium, median, serveBuild } from './harness.ts';
 import { cpuSlowdown, measureTaps, tapLoads } from './tap.ts';
@@ -47,6 +49,12 @@ async function runOnce(url: string): Promise<Run> {
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result');
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    // The whole report, for a look at what a figure is made of (long tasks, unused code, the trace's timings).
+    const keep = process.env.LIGHTHOUSE_REPORTS;
+    if (keep) {
+      mkdirSync(keep, { recursive: true });
+      writeFileSync(join(keep, `run-${Date.now()}.json`), JSON.stringify(lhr));
+    }
     const scores = Object.fromEntries(
       categories.map((id) => [id, lhr.categories[id]?.score ?? NaN]),
     ) as Run['scores'];

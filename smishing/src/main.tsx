@@ -1,5 +1,5 @@
 import { installWebHost, preloadOnDemand } from '@ruvo/common';
-import { StrictMode, type ReactNode, startTransition, useEffect } from 'react';
+import { StrictMode, type ReactNode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RuvoSmishingApp } from './app/RuvoSmishingApp.tsx';
 import { registerServiceWorker } from './pwa.ts';
@@ -55,8 +55,9 @@ function Shown({ children, onShown }: { children: ReactNode; onShown: () => void
 const root = document.getElementById('root');
 if (root) {
   const app = createRoot(root);
-  // As a transition the first render comes in short slices, so a slow phone can paint and take input between.
-  startTransition(() =>
+  // Evaluating the scripts and rendering the first screen are each a long task on a slow phone; in tasks of their
+  // own, the browser can handle input and other work between them.
+  setTimeout(() =>
     app.render(
       <StrictMode>
         <Shown onShown={afterFirstScreen}>

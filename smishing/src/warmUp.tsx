@@ -62,15 +62,30 @@ export function warmUpFirstCheck(whenIdle: (task: () => void) => void): void {
       const host = document.createElement('div');
       const root = createRoot(host);
       const done = (): void => {
-        // A press on a button of the verdict: the toolkit mounts and plays its ripple for the first time here.
-        const button = host.querySelector('button');
-        for (const type of ['mousedown', 'mouseup']) {
-          flushSync(() => button?.dispatchEvent(new MouseEvent(type, { bubbles: true, button: 0 })));
-        }
-        setTimeout(() => {
-          root.unmount();
-          next(index + 1);
-        }, 0);
+        // The verdict's words are laid out once where nobody sees them, so that the first real one finds their
+        // fonts loaded and shaped: Hangul in a new weight costs a slow phone more than the render itself.
+        whenIdle(() => {
+          const stage = document.createElement('div');
+          stage.setAttribute('aria-hidden', 'true');
+          stage.inert = true;
+          stage.style.cssText =
+            'position:fixed;inset:0 auto auto 0;width:100%;visibility:hidden;contain:strict';
+          stage.append(host);
+          document.body.append(stage);
+          stage.getBoundingClientRect();
+          host.getBoundingClientRect();
+          host.remove();
+          stage.remove();
+          // A press on a button of the verdict: the toolkit mounts and plays its ripple for the first time here.
+          const button = host.querySelector('button');
+          for (const type of ['mousedown', 'mouseup']) {
+            flushSync(() => button?.dispatchEvent(new MouseEvent(type, { bubbles: true, button: 0 })));
+          }
+          setTimeout(() => {
+            root.unmount();
+            next(index + 1);
+          }, 0);
+        });
       };
       startTransition(() => root.render(<Rehearsal text={text} dark={dark} onDone={done} />));
     });

@@ -3,7 +3,7 @@ import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { AppBar, Box, Toolbar, Typography, useScrollTrigger } from '@mui/material';
 import { RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type Ref } from 'react';
 import { appTitle } from '../app/texts.ts';
 import { AfterClickSheet } from '../onDemand.ts';
 import { MessageField } from './MessageField.tsx';
@@ -47,7 +47,6 @@ const helpItems: readonly RuvoMenuItem[] = [
 export function CheckPage() {
   const state = useCheckPageState();
   const { text, verdict, verdictKey, stale, edit, clear, _check, _paste, _help } = state;
-  const scrolled = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
   const blank = text.trim() === '';
   const topBar = useBarHeight('--ruvo-top-bar');
   const bottomBar = useBarHeight('--ruvo-bottom-bar');
@@ -79,21 +78,7 @@ export function CheckPage() {
         color: theme.scheme.onSurface,
       })}
     >
-      {/* The theme tints the bar when it is raised: content scrolled under it lifts it to elevation 1. */}
-      <AppBar ref={topBar} position="sticky" elevation={scrolled ? 1 : 0}>
-        <Toolbar sx={{ gap: 1, pr: 0.5 }}>
-          <Typography variant="titleLarge" component="h1" sx={{ flex: 1, m: 0, py: 1.5, minWidth: 0 }}>
-            {appTitle}
-          </Typography>
-          <RuvoMenuButton
-            appKey="smishing"
-            appName={appTitle}
-            about={aboutText}
-            extraItems={helpItems}
-            onExtra={onExtra}
-          />
-        </Toolbar>
-      </AppBar>
+      <TopBar barRef={topBar} onExtra={onExtra} />
 
       <Box
         component="main"
@@ -135,23 +120,72 @@ export function CheckPage() {
         {stale && <span>{staleLine}</span>}
       </Box>
 
-      <Box
-        ref={bottomBar}
-        sx={(theme) => ({
-          position: 'sticky',
-          bottom: 0,
-          zIndex: 1,
-          bgcolor: theme.scheme.surface,
-        })}
-      >
-        {blank ? (
-          <RuvoBigButton icon={<ContentPasteIcon />} label="붙여 넣고 검사" onPressed={() => void _paste()} />
-        ) : (
-          <RuvoBigButton icon={<ManageSearchIcon />} label="검사" onPressed={_check} />
-        )}
-      </Box>
+      <BottomBar barRef={bottomBar} blank={blank} onCheck={_check} onPaste={_paste} />
 
       <AfterClickSheet open={state.helpOpen} onClose={state.closeHelp} />
     </Box>
   );
 }
+
+// The bars hold nothing of a check: a tap on 「검사」 re-renders the verdict alone, not the toolkit parts around it.
+
+/** The top bar with the app's name and menu; the theme tints it while content is scrolled under it. */
+const TopBar = memo(function TopBar({
+  barRef,
+  onExtra,
+}: {
+  barRef: Ref<HTMLDivElement>;
+  onExtra: (value: string) => void;
+}) {
+  const scrolled = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
+  return (
+    <AppBar ref={barRef} position="sticky" elevation={scrolled ? 1 : 0}>
+      <Toolbar sx={{ gap: 1, pr: 0.5 }}>
+        <Typography variant="titleLarge" component="h1" sx={{ flex: 1, m: 0, py: 1.5, minWidth: 0 }}>
+          {appTitle}
+        </Typography>
+        <RuvoMenuButton
+          appKey="smishing"
+          appName={appTitle}
+          about={aboutText}
+          extraItems={helpItems}
+          onExtra={onExtra}
+        />
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/** The bottom bar: 「붙여 넣고 검사」 while the field is blank, else 「검사」. */
+const BottomBar = memo(function BottomBar({
+  barRef,
+  blank,
+  onCheck,
+  onPaste,
+}: {
+  barRef: Ref<HTMLDivElement>;
+  blank: boolean;
+  onCheck: () => void;
+  onPaste: () => Promise<void>;
+}) {
+  return (
+    <Box
+      ref={barRef}
+      sx={(theme) => ({
+        position: 'sticky',
+        bottom: 0,
+        zIndex: 1,
+        bgcolor: theme.scheme.surface,
+      })}
+    >
+      {blank ? (
+        <RuvoBigButton icon={pasteIcon} label="붙여 넣고 검사" onPressed={() => void onPaste()} />
+      ) : (
+        <RuvoBigButton icon={checkIcon} label="검사" onPressed={onCheck} />
+      )}
+    </Box>
+  );
+});
+
+const pasteIcon = <ContentPasteIcon />;
+const checkIcon = <ManageSearchIcon />;

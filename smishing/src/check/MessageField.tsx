@@ -11,6 +11,14 @@ export const inputHint = '의심 문자를 여기에 붙여 넣으세요';
 /** From this length on, the field stops wrapping lines and growing with its text. */
 export const hugeText = 20_000;
 
+// A browser that sizes a text area to its text in CSS spares the field the toolkit's growing text area, which
+// measures a hidden copy of the text, forcing a layout, at every render (a tap on 「검사」 included).
+const cssGrows = typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
+
+/** Lines of the growing field: as tall as its text, within these. */
+const minLines = 4;
+const maxLines = 10;
+
 interface Caret {
   readonly start: number;
   readonly end: number;
@@ -68,7 +76,11 @@ export const MessageField = memo(function MessageField({
     // The outlined input itself, without TextField's label and select machinery, which this field never uses.
     <OutlinedInput
       multiline
-      {...(huge ? { rows: 10 } : { minRows: 4, maxRows: 10 })}
+      {...(huge
+        ? { rows: maxLines }
+        : cssGrows
+          ? { rows: minLines }
+          : { minRows: minLines, maxRows: maxLines })}
       fullWidth
       value={value}
       inputRef={input}
@@ -88,8 +100,20 @@ export const MessageField = memo(function MessageField({
         autoCorrect: 'off',
         wrap: huge ? 'off' : 'soft',
       }}
-      {...(huge && { inputComponent: 'textarea' })}
-      sx={(theme) => ({ ...theme.typography.bodyLarge, alignItems: 'flex-start' })}
+      {...((huge || cssGrows) && { inputComponent: 'textarea' })}
+      sx={(theme) => ({
+        ...theme.typography.bodyLarge,
+        alignItems: 'flex-start',
+        ...(cssGrows &&
+          !huge && {
+            '& textarea': {
+              fieldSizing: 'content',
+              minHeight: `${minLines}lh`,
+              maxHeight: `${maxLines}lh`,
+              overflowY: 'auto',
+            },
+          }),
+      })}
       endAdornment={
         text === '' ? undefined : (
           <InputAdornment position="end" sx={{ alignSelf: 'flex-start', height: 'auto', mt: -1, mr: -1.5 }}>

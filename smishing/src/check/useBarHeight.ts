@@ -17,9 +17,10 @@ export function useBarHeight(name: string): (element: HTMLElement | null) => voi
       }
       if (typeof ResizeObserver === 'undefined') return;
       const measure = () => root.style.setProperty(name, `${element.getBoundingClientRect().height}px`);
+      // The observer's first report comes after the first layout, before that frame is painted: measuring here
+      // would force a layout of its own in the middle of a render.
       observer.current = new ResizeObserver(measure);
       observer.current.observe(element);
-      measure();
     },
     [name],
   );
