@@ -1,7 +1,7 @@
 // Code that the first screen does not show loads on demand, in chunks of its own that the service worker
 // precaches like every other file. Each loader is registered here, so the app can fetch them all once it is
 // idle after its start: by the time anything is opened its code is in memory, and it opens at once.
-import { type ComponentType, type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type ComponentType, type ReactNode, memo, useEffect, useSyncExternalStore } from 'react';
 
 const preloads = new Set<() => Promise<unknown>>();
 
@@ -84,5 +84,7 @@ export function onDemand<P extends object>(
     if (Component) return <Component {...props} />;
     return options.fallback?.(props) ?? null;
   }
-  return Object.assign(OnDemand, { load: module.load });
+  // Like the parts that are always there, it renders again only when its props change: a closed sheet costs the
+  // screen around it nothing.
+  return Object.assign(memo(OnDemand) as unknown as ComponentType<P>, { load: module.load });
 }
