@@ -5,7 +5,7 @@
 // a button there, then throws it all away. Nothing is kept, shown, announced or sent.
 import { ThemeProvider } from '@mui/material';
 import { RuvoShell } from '@ruvo/common';
-import { startTransition, useEffect } from 'react';
+import { useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { smishingTheme } from './app/RuvoSmishingApp.tsx';
@@ -46,8 +46,8 @@ function readyRipples(): void {
 }
 
 /**
- * Judges and renders the rehearsal's messages off screen, one after another when idle. Each render is a
- * transition, which React splits into short slices, so the rehearsal never holds up a tap or the start.
+ * Judges and renders the rehearsal's messages off screen, one after another when idle. Rendering, laying out
+ * and pressing are idle tasks of their own, so that none of them holds up a tap or the start for long.
  */
 export function warmUpFirstCheck(whenIdle: (task: () => void) => void): void {
   whenIdle(readyRipples);
@@ -76,18 +76,20 @@ export function warmUpFirstCheck(whenIdle: (task: () => void) => void): void {
           host.getBoundingClientRect();
           host.remove();
           stage.remove();
-          // A press on a button of the verdict: the toolkit mounts and plays its ripple for the first time here.
-          const button = host.querySelector('button');
-          for (const type of ['mousedown', 'mouseup']) {
-            flushSync(() => button?.dispatchEvent(new MouseEvent(type, { bubbles: true, button: 0 })));
-          }
-          setTimeout(() => {
-            root.unmount();
-            next(index + 1);
-          }, 0);
+          whenIdle(() => {
+            // A press on a button of the verdict: the toolkit mounts and plays its ripple for the first time here.
+            const button = host.querySelector('button');
+            for (const type of ['mousedown', 'mouseup']) {
+              flushSync(() => button?.dispatchEvent(new MouseEvent(type, { bubbles: true, button: 0 })));
+            }
+            setTimeout(() => {
+              root.unmount();
+              next(index + 1);
+            }, 0);
+          });
         });
       };
-      startTransition(() => root.render(<Rehearsal text={text} dark={dark} onDone={done} />));
+      root.render(<Rehearsal text={text} dark={dark} onDone={done} />);
     });
   };
   next(0);
