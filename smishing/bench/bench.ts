@@ -13,6 +13,8 @@ const literalCapMs = 3000;
 /** A fast cell only stops at this cap if something is badly wrong; it keeps the run finite. */
 const fastCapMs = 60_000;
 const slowMs = 100;
+/** With SMISH_BENCH_ONLY set, only the inputs whose names hold it are timed. */
+const only = process.env.SMISH_BENCH_ONLY ?? '';
 
 interface Cell {
   /** Median time of one call, or null when the cap was reached before one call finished. */
@@ -139,7 +141,9 @@ const started = performance.now();
 print(
   `Judging time per message — median of timed runs after warm-up (realistic messages: best of 3 threads); Node ${process.version}, ${cpus()[0]?.model ?? ''}`,
 );
-print(`The literal baseline runs in a worker thread and is stopped after ${literalCapMs / 1000} s.`);
+print(
+  `The literal baseline runs in a worker thread and is stopped after ${literalCapMs / 1000} s. A run of one call (a long input) starts on a collected heap.`,
+);
 // Other work on the machine shows up as noise in the figures; the load says how much there was.
 print(`Load average at start: ${loadavg()[0]?.toFixed(1) ?? '?'} on ${cpus().length} cores.\n`);
 
@@ -150,6 +154,7 @@ const realistic = table(
   [false, false, true, true, true],
 );
 for (const [i, sample] of samples.entries()) {
+  if (!sample.name.includes(only)) continue;
   // A short message takes microseconds: many timed batches keep the median clear of collector pauses.
   const base = { input: { sample: i }, budgetMs: 300, maxRuns: 101, warmUp: true };
   const fast = await bestCell({ ...base, impl: 'fast' }, fastCapMs);
@@ -172,6 +177,7 @@ const adversarial = table(
   [false, true, true, true, true, true],
 );
 for (const [a, adversary] of adversaries.entries()) {
+  if (!adversary.name.includes(only)) continue;
   for (const length of sizes) {
     const input = { adversary: a, length };
     const fast = await runCell({ impl: 'fast', input, budgetMs: 1500, maxRuns: 15, warmUp: true }, fastCapMs);

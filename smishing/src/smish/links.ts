@@ -310,9 +310,11 @@ class SeenLinks {
   // Start and end of every range added, two numbers a range.
   private ranges: Int32Array;
   private count = 0;
-  // Open addressing, at most half full, two numbers a slot: one more than the index of the range held (0 for an
-  // empty slot) and the range's hash, which spares most probes a look at the range itself.
-  private slots: Int32Array;
+  // Open addressing, at most half full: the hash of each slot's range (made odd, so that 0 marks an empty slot)
+  // and, in a table of its own, the range's index. A probe reads only hashes until one matches, so a big table
+  // takes half the room in the processor's cache.
+  private hashes: Int32Array;
+  private index: Int32Array;
   private strings: StringSet | null = null;
   private readonly maxProbes: number;
 
@@ -324,7 +326,8 @@ class SeenLinks {
     let slots = 16;
     while (slots < 1 << 18 && slots * 4 < text.length) slots *= 2;
     this.ranges = new Int32Array(slots);
-    this.slots = new Int32Array(2 * slots);
+    this.hashes = new Int32Array(slots);
+    this.index = new Int32Array(slots);
   }
 
   /** Adds text[start, end); false when equal text was added before. */
@@ -335,12 +338,12 @@ class SeenLinks {
     for (let i = start; i < end; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
     h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
     h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
-    h ^= h >>> 16;
-    const slots = this.slots;
-    const mask = (slots.length >> 1) - 1;
-    let i = h & mask;
-    for (let probes = 0, r = slots[2 * i] ?? 0; r !== 0; r = slots[2 * i] ?? 0) {
-      if (slots[2 * i + 1] === h && this.same(r - 1, start, end)) return false;
+    h = (h ^ (h >>> 16)) | 1;
+    const hashes = this.hashes;
+    const mask = hashes.length - 1;
+    let i = (h >>> 1) & mask;
+    for (let probes = 0, x = hashes[i] ?? 0; x !== 0; x = hashes[i] ?? 0) {
+      if (x === h && this.same(this.index[i] ?? 0, start, end)) return false;
       if (++probes > this.maxProbes) return this.handOver().add(text.substring(start, end));
       i = (i + 1) & mask;
     }
@@ -351,10 +354,9 @@ class SeenLinks {
     }
     this.ranges[2 * this.count] = start;
     this.ranges[2 * this.count + 1] = end;
-    this.count++;
-    slots[2 * i] = this.count;
-    slots[2 * i + 1] = h;
-    if (4 * this.count > slots.length) this.grow();
+    hashes[i] = h;
+    this.index[i] = this.count++;
+    if (2 * this.count > hashes.length) this.grow();
     return true;
   }
 
@@ -368,16 +370,18 @@ class SeenLinks {
 
   // A table twice as large, with every range placed again by its stored hash.
   private grow(): void {
-    const old = this.slots;
-    const slots = (this.slots = new Int32Array(old.length * 2));
-    const mask = (slots.length >> 1) - 1;
-    for (let k = 0; k < old.length; k += 2) {
-      const r = old[k] ?? 0;
-      if (r === 0) continue;
-      let i = (old[k + 1] ?? 0) & mask;
-      while (slots[2 * i] !== 0) i = (i + 1) & mask;
-      slots[2 * i] = r;
-      slots[2 * i + 1] = old[k + 1] ?? 0;
+    const oldHashes = this.hashes;
+    const oldIndex = this.index;
+    const hashes = (this.hashes = new Int32Array(oldHashes.length * 2));
+    const index = (this.index = new Int32Array(oldHashes.length * 2));
+    const mask = hashes.length - 1;
+    for (let k = 0; k < oldHashes.length; k++) {
+      const h = oldHashes[k] ?? 0;
+      if (h === 0) continue;
+      let i = (h >>> 1) & mask;
+      while (hashes[i] !== 0) i = (i + 1) & mask;
+      hashes[i] = h;
+      index[i] = oldIndex[k] ?? 0;
     }
   }
 
@@ -392,12 +396,12 @@ class SeenLinks {
 }
 
 /**
- * Calls `visit` with each distinct link of a message, in order of first appearance: the candidate as written,
- * trailing punctuation cut, and its host.
+ * Calls `visit` with each distinct link of a message, in order of first appearance: where the candidate as
+ * written, trailing punctuation cut, starts and ends in the text, and its host.
  */
 export function _eachLink(
   text: string,
-  visit: (candidate: string, host: string) => void,
+  visit: (start: number, end: number, host: string) => void,
   maxProbes: number = MAX_PROBES,
 ): void {
   let seen: SeenLinks | null = null;
@@ -432,18 +436,17 @@ export function _eachLink(
     if (host !== null ? !isLinkHost(host) : !isLinkHostAt(text, from, to, shape)) continue;
     seen ??= new SeenLinks(text, maxProbes);
     if (!seen.add(start, end)) continue;
-    const candidate = text.substring(start, end);
     if (host === null) {
-      host = from === start && to === end ? candidate : text.substring(from, to);
+      host = text.substring(from, to);
       if ((shape & UPPER) !== 0) host = host.toLowerCase();
     }
-    visit(candidate, host);
+    visit(start, end, host);
   }
 }
 
 /** The distinct links of a message as written, trailing punctuation cut, in order of first appearance. */
 export function _linkCandidates(text: string, maxProbes: number = MAX_PROBES): string[] {
   const out: string[] = [];
-  _eachLink(text, (candidate) => out.push(candidate), maxProbes);
+  _eachLink(text, (start, end) => out.push(text.substring(start, end)), maxProbes);
   return out;
 }

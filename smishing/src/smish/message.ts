@@ -5,11 +5,23 @@ import { _eachLink } from './links';
 import { Verdict, type Level, type LinkInfo } from './records';
 import { _wordingHits } from './wording';
 
+// From this length on a text is copied whole before it is read.
+const copyFrom = 4096;
+
+// The engine reads a slice of a longer string (which is what trim() gives) a third more slowly than a string of
+// its own, and a long text is read several times over: joining two pieces of it makes a string of its own.
+function ownString(text: string): string {
+  if (text.length < copyFrom) return text;
+  const half = text.length >> 1;
+  return [text.substring(0, half), text.substring(half)].join('');
+}
+
 /** Judges a message from its wording and the shape of its links. */
-export function judgeMessage(text: string): Verdict {
+export function judgeMessage(message: string): Verdict {
+  const text = ownString(message);
   const lists: HitLists = [];
   const links: LinkInfo[] = [];
-  _eachLink(text, (candidate, host) => links.push(_judgeFound(candidate, host, lists)));
+  _eachLink(text, (start, end, host) => links.push(_judgeFound(text, start, end, host, lists)));
   const hasLinks = links.length > 0;
   const hits = _wordingHits(text, hasLinks);
   let total = 0;
