@@ -9,7 +9,7 @@ import {
   rareEndingHit,
   shortenerHit,
 } from './hits';
-import { LinkInfo, type Hit } from './records';
+import { LinkInfo, _noHits, type Hit } from './records';
 import { _host, _isDottedQuad } from './links';
 import { _brands, _rareTlds, _shorteners } from './tables';
 
@@ -156,8 +156,6 @@ export function _endsWithDomain(host: string, domain: string): boolean {
   );
 }
 
-const noHits: readonly Hit[] = Object.freeze([]);
-
 // What a link's hits follow from, packed in one number that names its list of hits: a bit for each fixed hit,
 // the index of the shortener in shortenerNames, of the rare ending in rareLabels and one more than the rank of
 // the imitated keyword.
@@ -186,7 +184,7 @@ function sharedList(lists: HitLists, facts: number): readonly Hit[] {
 
 // The hits that `facts` stand for, in their order.
 function hitList(facts: number): readonly Hit[] {
-  if (facts === 0) return noHits;
+  if (facts === 0) return _noHits;
   const hits: Hit[] = [];
   const shortener = (facts >>> SHORTENER_AT) & 0x1f;
   const rare = (facts >>> RARE_AT) & 0x3f;

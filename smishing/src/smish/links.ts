@@ -307,13 +307,13 @@ const MAX_PROBES = 48;
  */
 class SeenLinks {
   private readonly text: string;
-  // Start and end of every range added, two numbers a range.
+  // Start, end and hash of every range added, three numbers a range.
   private ranges: Int32Array;
   private count = 0;
-  // Open addressing, at most half full: the hash of each slot's range (made odd, so that 0 marks an empty slot)
-  // and, in a table of its own, the range's index. A probe reads only hashes until one matches, so a big table
-  // takes half the room in the processor's cache.
-  private hashes: Int32Array;
+  // Open addressing, at most half full: in each slot a byte of its range's hash (made non-zero, so that 0 marks
+  // an empty slot) and, in a table of its own, the range's index. A probe reads only these bytes until one
+  // matches, so that even a big table mostly stays in the processor's cache.
+  private tags: Uint8Array;
   private index: Int32Array;
   private strings: StringSet | null = null;
   private readonly maxProbes: number;
@@ -325,8 +325,8 @@ class SeenLinks {
     // such a text never regrows the table; at most 2^18 slots.
     let slots = 16;
     while (slots < 1 << 18 && slots * 4 < text.length) slots *= 2;
-    this.ranges = new Int32Array(slots);
-    this.hashes = new Int32Array(slots);
+    this.ranges = new Int32Array((3 * slots) / 2);
+    this.tags = new Uint8Array(slots);
     this.index = new Int32Array(slots);
   }
 
@@ -338,25 +338,28 @@ class SeenLinks {
     for (let i = start; i < end; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
     h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
     h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
-    h = (h ^ (h >>> 16)) | 1;
-    const hashes = this.hashes;
-    const mask = hashes.length - 1;
-    let i = (h >>> 1) & mask;
-    for (let probes = 0, x = hashes[i] ?? 0; x !== 0; x = hashes[i] ?? 0) {
-      if (x === h && this.same(this.index[i] ?? 0, start, end)) return false;
+    h ^= h >>> 16;
+    const tag = (h >>> 24) | 1;
+    const tags = this.tags;
+    const mask = tags.length - 1;
+    let i = h & mask;
+    for (let probes = 0, t = tags[i] ?? 0; t !== 0; t = tags[i] ?? 0) {
+      if (t === tag && this.same(this.index[i] ?? 0, start, end)) return false;
       if (++probes > this.maxProbes) return this.handOver().add(text.substring(start, end));
       i = (i + 1) & mask;
     }
-    if (2 * this.count === this.ranges.length) {
-      const more = new Int32Array(this.ranges.length * 2);
-      more.set(this.ranges);
-      this.ranges = more;
+    let ranges = this.ranges;
+    if (3 * this.count === ranges.length) {
+      ranges = new Int32Array(ranges.length * 2);
+      ranges.set(this.ranges);
+      this.ranges = ranges;
     }
-    this.ranges[2 * this.count] = start;
-    this.ranges[2 * this.count + 1] = end;
-    hashes[i] = h;
+    ranges[3 * this.count] = start;
+    ranges[3 * this.count + 1] = end;
+    ranges[3 * this.count + 2] = h;
+    tags[i] = tag;
     this.index[i] = this.count++;
-    if (2 * this.count > hashes.length) this.grow();
+    if (2 * this.count > tags.length) this.grow();
     return true;
   }
 
@@ -364,30 +367,27 @@ class SeenLinks {
   private handOver(): StringSet {
     const strings = new StringSet();
     for (let k = 0; k < this.count; k++)
-      strings.add(this.text.substring(this.ranges[2 * k] ?? 0, this.ranges[2 * k + 1] ?? 0));
+      strings.add(this.text.substring(this.ranges[3 * k] ?? 0, this.ranges[3 * k + 1] ?? 0));
     return (this.strings = strings);
   }
 
   // A table twice as large, with every range placed again by its stored hash.
   private grow(): void {
-    const oldHashes = this.hashes;
-    const oldIndex = this.index;
-    const hashes = (this.hashes = new Int32Array(oldHashes.length * 2));
-    const index = (this.index = new Int32Array(oldHashes.length * 2));
-    const mask = hashes.length - 1;
-    for (let k = 0; k < oldHashes.length; k++) {
-      const h = oldHashes[k] ?? 0;
-      if (h === 0) continue;
-      let i = (h >>> 1) & mask;
-      while (hashes[i] !== 0) i = (i + 1) & mask;
-      hashes[i] = h;
-      index[i] = oldIndex[k] ?? 0;
+    const tags = (this.tags = new Uint8Array(this.tags.length * 2));
+    const index = (this.index = new Int32Array(tags.length));
+    const mask = tags.length - 1;
+    for (let k = 0; k < this.count; k++) {
+      const h = this.ranges[3 * k + 2] ?? 0;
+      let i = h & mask;
+      while (tags[i] !== 0) i = (i + 1) & mask;
+      tags[i] = (h >>> 24) | 1;
+      index[i] = k;
     }
   }
 
   private same(k: number, start: number, end: number): boolean {
-    const s = this.ranges[2 * k] ?? 0;
-    if ((this.ranges[2 * k + 1] ?? 0) - s !== end - start) return false;
+    const s = this.ranges[3 * k] ?? 0;
+    if ((this.ranges[3 * k + 1] ?? 0) - s !== end - start) return false;
     const text = this.text;
     for (let i = 0; i < end - start; i++)
       if (text.charCodeAt(s + i) !== text.charCodeAt(start + i)) return false;
@@ -420,7 +420,8 @@ export function _eachLink(
     let from = schemeEnd(text, start, end);
     if (at < end) from = hostStart(text, from, end);
     // One pass over the host part, for where it ends and what it is made of. The trailing marks cut then are
-    // neither letters nor beyond ASCII, but may be dots; the host holds one if the first dot comes before its end.
+    // neither letters nor beyond ASCII, but may be dots; if any were cut, the host holds a dot if the first dot
+    // comes before its end.
     let partEnd = from;
     let shape = 0;
     for (; partEnd < end; partEnd++) {
@@ -430,7 +431,7 @@ export function _eachLink(
       shape |= f;
     }
     const to = hostEndFrom(text, from, partEnd);
-    if ((shape & DOTTED) !== 0 && text.indexOf('.', from) >= to) shape &= ~DOTTED;
+    if ((shape & DOTTED) !== 0 && to < partEnd && text.indexOf('.', from) >= to) shape &= ~DOTTED;
     // Lower-casing beyond ASCII may change what the host is made of, or its length: read those on the string.
     let host = (shape & WIDE) !== 0 ? text.substring(from, to).toLowerCase() : null;
     if (host !== null ? !isLinkHost(host) : !isLinkHostAt(text, from, to, shape)) continue;
