@@ -141,9 +141,7 @@ const started = performance.now();
 print(
   `Judging time per message — median of timed runs after warm-up (realistic messages: best of 3 threads); Node ${process.version}, ${cpus()[0]?.model ?? ''}`,
 );
-print(
-  `The literal baseline runs in a worker thread and is stopped after ${literalCapMs / 1000} s. A run of one call (a long input) starts on a collected heap.`,
-);
+print(`The literal baseline runs in a worker thread and is stopped after ${literalCapMs / 1000} s.`);
 // Other work on the machine shows up as noise in the figures; the load says how much there was.
 print(`Load average at start: ${loadavg()[0]?.toFixed(1) ?? '?'} on ${cpus().length} cores.\n`);
 

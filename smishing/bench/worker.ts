@@ -1,7 +1,5 @@
 // Times one benchmark cell in its own thread, so that the main thread can stop a runaway baseline.
 import { createHash } from 'node:crypto';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { parentPort, workerData } from 'node:worker_threads';
 import { verdictJson } from '../src/cli/format.ts';
 import { judgeMessage } from '../src/smish/index.ts';
@@ -51,14 +49,8 @@ if (job.warmUp) {
   judge(text);
   batch = Math.max(1, Math.ceil(1 / Math.max(performance.now() - start, 1e-4)));
 }
-// A long text is judged in one call per timed run, on a heap cleared of the runs before it: the app judges a big
-// paste once, on a quiet heap, and does not pay for garbage that earlier pastes left. What the call itself
-// allocates is still collected inside the timed run.
-setFlagsFromString('--expose-gc');
-const collect = runInNewContext('gc') as () => void;
 let spent = 0;
 for (let run = 0; run < job.maxRuns && (run === 0 || spent < job.budgetMs); run++) {
-  if (batch === 1 && process.env.NOGC === undefined) collect();
   const start = performance.now();
   let verdict = judge(text);
   for (let i = 1; i < batch; i++) verdict = judge(text);
