@@ -37,6 +37,6 @@ export function judgeMessage(message: string): Verdict {
   // Totals are never negative, so rounding halves up is rounding them away from zero.
   if (hasLinks && !signs && branded === links.length) total = Math.round(total * officialDiscount);
   const level: Level = total >= dangerThreshold ? 'danger' : total >= cautionThreshold ? 'caution' : 'safe';
-  // Frozen here, the list is kept by the verdict rather than copied.
-  return new Verdict(level, hits, Object.freeze(links));
+  // Frozen here, the lists are kept by the verdict rather than copied.
+  return new Verdict(level, Object.freeze(hits), Object.freeze(links));
 }
