@@ -397,12 +397,15 @@ class SeenLinks {
 
 /**
  * Calls `visit` with each distinct link of a message, in order of first appearance: where the candidate as
- * written, trailing punctuation cut, starts and ends in the text, and its host.
+ * written, trailing punctuation cut, starts and ends in the text, and its host. Hosts are cut from `source`,
+ * which holds the same text: the message as given, when `text` is a copy made for quicker reading, so that the
+ * links keep no copy alive.
  */
 export function _eachLink(
   text: string,
   visit: (start: number, end: number, host: string) => void,
   maxProbes: number = MAX_PROBES,
+  source: string = text,
 ): void {
   let seen: SeenLinks | null = null;
   const nextAt = new NextOf(text, '@');
@@ -433,12 +436,12 @@ export function _eachLink(
     const to = hostEndFrom(text, from, partEnd);
     if ((shape & DOTTED) !== 0 && to < partEnd && text.indexOf('.', from) >= to) shape &= ~DOTTED;
     // Lower-casing beyond ASCII may change what the host is made of, or its length: read those on the string.
-    let host = (shape & WIDE) !== 0 ? text.substring(from, to).toLowerCase() : null;
+    let host = (shape & WIDE) !== 0 ? source.substring(from, to).toLowerCase() : null;
     if (host !== null ? !isLinkHost(host) : !isLinkHostAt(text, from, to, shape)) continue;
     seen ??= new SeenLinks(text, maxProbes);
     if (!seen.add(start, end)) continue;
     if (host === null) {
-      host = text.substring(from, to);
+      host = source.substring(from, to);
       if ((shape & UPPER) !== 0) host = host.toLowerCase();
     }
     visit(start, end, host);

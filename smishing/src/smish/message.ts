@@ -21,13 +21,16 @@ export function judgeMessage(message: string): Verdict {
   const text = ownString(message);
   const lists: HitLists = [];
   const links: LinkInfo[] = [];
-  _eachLink(text, (start, end, host) => links.push(_judgeFound(text, start, end, host, lists)));
+  _eachLink(text, (start, end, host) => links.push(_judgeFound(text, start, end, host, lists)), undefined, message);
   const hasLinks = links.length > 0;
   const hits = _wordingHits(text, hasLinks);
   let total = 0;
   let signs = false;
   let branded = 0;
-  for (const l of links) {
+  // An indexed loop: judged once per message, this code may run unoptimised, where a for-of loop makes an
+  // object for every step.
+  for (let i = 0; i < links.length; i++) {
+    const l = links[i] as LinkInfo;
     total += l.score;
     if (l.hits.length > 0) signs = true;
     if (l.brand !== null) branded++;
