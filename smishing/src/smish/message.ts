@@ -21,7 +21,12 @@ export function judgeMessage(message: string): Verdict {
   const text = ownString(message);
   const lists: HitLists = [];
   const links: LinkInfo[] = [];
-  _eachLink(text, (start, end, host) => links.push(_judgeFound(text, start, end, host, lists)), undefined, message);
+  _eachLink(
+    text,
+    (start, end, host) => links.push(_judgeFound(text, start, end, host, lists)),
+    undefined,
+    message,
+  );
   const hasLinks = links.length > 0;
   const hits = _wordingHits(text, hasLinks);
   let total = 0;
