@@ -8,8 +8,9 @@ import { _wordingHits } from './wording';
 // From this length on a text is copied whole before it is read.
 const copyFrom = 4096;
 
-// The engine reads a slice of a longer string (which is what trim() gives) a third more slowly than a string of
-// its own, and a long text is read several times over: joining two pieces of it makes a string of its own.
+// The engine takes about half as long again to read a slice of a longer string (which is what trim() gives) as
+// to read a string of its own, and a long text is read several times over: joining two pieces of it makes a
+// string of its own.
 function ownString(text: string): string {
   if (text.length < copyFrom) return text;
   const half = text.length >> 1;

@@ -256,9 +256,9 @@ export function _wordingHits(text: string, hasLinks: boolean): Hit[] {
   if ((bits & NOT_INERT) !== 0) bits = bitsOf((words = read(text)));
   const hits: Hit[] = [];
   const matched = _matchRules(words, _gapScanFrom, bits);
-  const made = hasLinks ? withLinkHits : ruleHits;
-  for (let i = 0; i < made.length; i++) {
-    const h = made[i];
+  const each = hasLinks ? withLinkHits : ruleHits;
+  for (let i = 0; i < each.length; i++) {
+    const h = each[i];
     if (matched[i] === true && h !== undefined) hits.push(h);
   }
   if (hits.length > 0 && hasInternetPhone(words)) hits.push(internetPhoneHit);
