@@ -5,14 +5,16 @@ import { _eachLink } from './links';
 import { Verdict, type Level, type LinkInfo } from './records';
 import { _wordingHits } from './wording';
 
-// From this length on a text is copied whole before it is read.
+// A text of these lengths is copied whole before it is read; a longer one is read as given, so that a huge text
+// does not take twice its memory.
 const copyFrom = 4096;
+const copyUpTo = 1 << 22;
 
 // The engine takes about half as long again to read a slice of a longer string (which is what trim() gives) as
 // to read a string of its own, and a long text is read several times over: joining two pieces of it makes a
 // string of its own.
 function ownString(text: string): string {
-  if (text.length < copyFrom) return text;
+  if (text.length < copyFrom || text.length > copyUpTo) return text;
   const half = text.length >> 1;
   return [text.substring(0, half), text.substring(half)].join('');
 }
