@@ -13,6 +13,8 @@ const literalCapMs = 3000;
 /** A fast cell only stops at this cap if something is badly wrong; it keeps the run finite. */
 const fastCapMs = 60_000;
 const slowMs = 100;
+/** With SMISH_BENCH_ONLY set, only the inputs whose names hold it are timed. */
+const only = process.env.SMISH_BENCH_ONLY ?? '';
 
 interface Cell {
   /** Median time of one call, or null when the cap was reached before one call finished. */
@@ -65,14 +67,19 @@ function runCell(job: Job, capMs: number): Promise<Cell> {
 
 // At a few microseconds a call, what the optimising compiler makes of a fresh thread moves a median by up to
 // twice; the best of a few threads measures the code rather than that luck, for both implementations alike.
-async function bestCell(job: Job, capMs: number, threads = 3): Promise<Cell> {
-  let best: Cell | null = null;
+// The two take turns, thread by thread, so that a change in the machine's other work falls on both.
+async function bestCells(fastJob: Job, literalJob: Job, threads = 3): Promise<[Cell, Cell]> {
+  let fast: Cell | null = null;
+  let literal: Cell | null = null;
   for (let k = 0; k < threads; k++) {
-    const cell = await runCell(job, capMs);
-    if (best === null || (cell.ms !== null && (best.ms === null || cell.ms < best.ms))) best = cell;
+    fast = better(fast, await runCell(fastJob, fastCapMs));
+    literal = better(literal, await runCell(literalJob, literalCapMs));
   }
-  return best ?? runCell(job, capMs);
+  return [fast ?? (await runCell(fastJob, fastCapMs)), literal ?? (await runCell(literalJob, literalCapMs))];
 }
+
+const better = (best: Cell | null, cell: Cell): Cell =>
+  best === null || (cell.ms !== null && (best.ms === null || cell.ms < best.ms)) ? cell : best;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -137,7 +144,7 @@ const print = (line: string): void => void process.stdout.write(line + '\n');
 
 const started = performance.now();
 print(
-  `Judging time per message — median of timed runs after warm-up (realistic messages: best of 3 threads); Node ${process.version}, ${cpus()[0]?.model ?? ''}`,
+  `Judging time per message — median of timed runs after warm-up (realistic messages: best of 3 threads, fast and literal taking turns); Node ${process.version}, ${cpus()[0]?.model ?? ''}`,
 );
 print(`The literal baseline runs in a worker thread and is stopped after ${literalCapMs / 1000} s.`);
 // Other work on the machine shows up as noise in the figures; the load says how much there was.
@@ -150,10 +157,10 @@ const realistic = table(
   [false, false, true, true, true],
 );
 for (const [i, sample] of samples.entries()) {
+  if (!sample.name.includes(only)) continue;
   // A short message takes microseconds: many timed batches keep the median clear of collector pauses.
   const base = { input: { sample: i }, budgetMs: 300, maxRuns: 101, warmUp: true };
-  const fast = await bestCell({ ...base, impl: 'fast' }, fastCapMs);
-  const literal = await bestCell({ ...base, impl: 'literal' }, literalCapMs);
+  const [fast, literal] = await bestCells({ ...base, impl: 'fast' }, { ...base, impl: 'literal' });
   realistic([
     sample.name,
     fast.level ?? '?',
@@ -172,6 +179,7 @@ const adversarial = table(
   [false, true, true, true, true, true],
 );
 for (const [a, adversary] of adversaries.entries()) {
+  if (!adversary.name.includes(only)) continue;
   for (const length of sizes) {
     const input = { adversary: a, length };
     const fast = await runCell({ impl: 'fast', input, budgetMs: 1500, maxRuns: 15, warmUp: true }, fastCapMs);

@@ -9,26 +9,9 @@ import {
   rareEndingHit,
   shortenerHit,
 } from './hits';
-import { LinkInfo, type Hit } from './records';
+import { LinkInfo, _noHits, type Hit } from './records';
 import { _host, _isDottedQuad } from './links';
 import { _brands, _rareTlds, _shorteners } from './tables';
-
-const packageFileRe = /\.apk(\b|$|\?)/;
-
-// "." and letters that lower-case to a, p and k (the Kelvin sign included): lower-casing cannot make ".apk" out
-// of anything else, so only a candidate holding these is worth lower-casing and searching.
-const apkHintRe = /\.[aA][pP][kK\u212a]/;
-
-// Whether the candidate s[start, end) holds an @ before its first slash from its ninth code unit on, which
-// passes over the slashes of a scheme.
-function hasAtBeforePath(s: string, start: number, end: number): boolean {
-  const at = s.indexOf('@', start);
-  if (at < 0 || at >= end) return false;
-  for (let i = start; i < at; i++) {
-    if (s.charCodeAt(i) === 0x2f && i >= start + 8) return false;
-  }
-  return true;
-}
 
 // Official domains, rare endings and shorteners, each written backwards, in one trie over the characters of
 // host names, so a host's brand, ending and shortener are read in one walk from its end over at most the
@@ -173,8 +156,6 @@ export function _endsWithDomain(host: string, domain: string): boolean {
   );
 }
 
-const noHits: readonly Hit[] = Object.freeze([]);
-
 // What a link's hits follow from, packed in one number that names its list of hits: a bit for each fixed hit,
 // the index of the shortener in shortenerNames, of the rare ending in rareLabels and one more than the rank of
 // the imitated keyword.
@@ -203,7 +184,7 @@ function sharedList(lists: HitLists, facts: number): readonly Hit[] {
 
 // The hits that `facts` stand for, in their order.
 function hitList(facts: number): readonly Hit[] {
-  if (facts === 0) return noHits;
+  if (facts === 0) return _noHits;
   const hits: Hit[] = [];
   const shortener = (facts >>> SHORTENER_AT) & 0x1f;
   const rare = (facts >>> RARE_AT) & 0x3f;
@@ -221,17 +202,54 @@ function hitList(facts: number): readonly Hit[] {
   return Object.freeze(hits);
 }
 
+const packageFileRe = /\.apk(\b|$|\?)/;
+const AT = 0x40;
+const DOT = 0x2e;
+const SLASH = 0x2f;
+
+// What the candidate s[start, end) tells beyond its host, read in one pass over it: AT_SIGN for an "@" before its
+// first slash from its ninth code unit on (which passes over the slashes of a scheme), PACKAGE_FILE for a ".apk"
+// file. Only "." and letters that lower-case to a, p and k (the Kelvin sign included) can give ".apk" once
+// lower-cased, so only a candidate holding them is lower-cased and searched.
+function candidateFacts(s: string, start: number, end: number): number {
+  let facts = 0;
+  let path = false;
+  let atSeen = false;
+  let apkTried = false;
+  for (let i = start; i < end; i++) {
+    const c = s.charCodeAt(i);
+    if (c === AT) {
+      if (!atSeen && !path) facts |= AT_SIGN;
+      atSeen = true;
+    } else if (c === SLASH) {
+      if (i >= start + 8) path = true;
+    } else if (
+      c === DOT &&
+      !apkTried &&
+      i + 3 < end &&
+      (s.charCodeAt(i + 1) | 0x20) === 0x61 &&
+      (s.charCodeAt(i + 2) | 0x20) === 0x70 &&
+      ((s.charCodeAt(i + 3) | 0x20) === 0x6b || s.charCodeAt(i + 3) === 0x212a)
+    ) {
+      // Once is enough: the search reads the whole candidate.
+      apkTried = true;
+      if (packageFileRe.test(s.substring(start, end).toLowerCase())) facts |= PACKAGE_FILE;
+    }
+  }
+  return facts;
+}
+
 // Code units beyond ASCII that no browser opens in a host: C1 controls and format characters (soft hyphen,
 // zero-width and direction marks, U+FEFF …), those beyond the first plane included.
 const unopenableWide = /[\u0080-\u009f\p{Cf}]/u;
 
 /** Judges one link candidate from the shape of its text. */
 export function judgeLink(candidate: string): LinkInfo {
-  return _judgeFound(candidate, _host(candidate), []);
+  return _judgeFound(candidate, 0, candidate.length, _host(candidate), []);
 }
 
-/** Judges a candidate whose host is already known, sharing hit lists through `lists`. */
-export function _judgeFound(candidate: string, host: string, lists: HitLists): LinkInfo {
+/** Judges the candidate s[start, end) whose host is already known, sharing hit lists through `lists`. */
+export function _judgeFound(s: string, start: number, end: number, host: string, lists: HitLists): LinkInfo {
   // One walk over the host for its dots, what it is made of, and (with dashes and dots dropped) the smallest
   // rank of a keyword in it.
   let dots = 0;
@@ -266,8 +284,7 @@ export function _judgeFound(candidate: string, host: string, lists: HitLists): L
   if ((made & (NOT_NUMERIC | WIDE)) === 0 && _isDottedQuad(host)) facts |= NUMERIC;
   // Letters beyond ASCII are punycode to a browser.
   if (punycode || wide) facts |= PUNYCODE;
-  if (apkHintRe.test(candidate) && packageFileRe.test(candidate.toLowerCase())) facts |= PACKAGE_FILE;
-  if (hasAtBeforePath(candidate, 0, candidate.length)) facts |= AT_SIGN;
+  facts |= candidateFacts(s, start, end);
   if (brand === null) {
     facts |= ((suffix & RARE) >>> RARE_SHIFT) << RARE_AT;
     facts |= keyword << IMITATION_AT;

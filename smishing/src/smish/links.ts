@@ -307,12 +307,14 @@ const MAX_PROBES = 48;
  */
 class SeenLinks {
   private readonly text: string;
-  // Start and end of every range added, two numbers a range.
+  // Start, end and hash of every range added, three numbers a range.
   private ranges: Int32Array;
   private count = 0;
-  // Open addressing, at most half full, two numbers a slot: one more than the index of the range held (0 for an
-  // empty slot) and the range's hash, which spares most probes a look at the range itself.
-  private slots: Int32Array;
+  // Open addressing, at most half full: in each slot a byte of its range's hash (made non-zero, so that 0 marks
+  // an empty slot) and, in a table of its own, the range's index. A probe reads only these bytes until one
+  // matches, so that even a big table mostly stays in the processor's cache.
+  private tags: Uint8Array;
+  private index: Int32Array;
   private strings: StringSet | null = null;
   private readonly maxProbes: number;
 
@@ -323,8 +325,9 @@ class SeenLinks {
     // such a text never regrows the table; at most 2^18 slots.
     let slots = 16;
     while (slots < 1 << 18 && slots * 4 < text.length) slots *= 2;
-    this.ranges = new Int32Array(slots);
-    this.slots = new Int32Array(2 * slots);
+    this.ranges = new Int32Array((3 * slots) / 2);
+    this.tags = new Uint8Array(slots);
+    this.index = new Int32Array(slots);
   }
 
   /** Adds text[start, end); false when equal text was added before. */
@@ -336,25 +339,27 @@ class SeenLinks {
     h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
     h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
     h ^= h >>> 16;
-    const slots = this.slots;
-    const mask = (slots.length >> 1) - 1;
+    const tag = (h >>> 24) | 1;
+    const tags = this.tags;
+    const mask = tags.length - 1;
     let i = h & mask;
-    for (let probes = 0, r = slots[2 * i] ?? 0; r !== 0; r = slots[2 * i] ?? 0) {
-      if (slots[2 * i + 1] === h && this.same(r - 1, start, end)) return false;
+    for (let probes = 0, t = tags[i] ?? 0; t !== 0; t = tags[i] ?? 0) {
+      if (t === tag && this.same(this.index[i] ?? 0, start, end)) return false;
       if (++probes > this.maxProbes) return this.handOver().add(text.substring(start, end));
       i = (i + 1) & mask;
     }
-    if (2 * this.count === this.ranges.length) {
-      const more = new Int32Array(this.ranges.length * 2);
-      more.set(this.ranges);
-      this.ranges = more;
+    let ranges = this.ranges;
+    if (3 * this.count === ranges.length) {
+      ranges = new Int32Array(ranges.length * 2);
+      ranges.set(this.ranges);
+      this.ranges = ranges;
     }
-    this.ranges[2 * this.count] = start;
-    this.ranges[2 * this.count + 1] = end;
-    this.count++;
-    slots[2 * i] = this.count;
-    slots[2 * i + 1] = h;
-    if (4 * this.count > slots.length) this.grow();
+    ranges[3 * this.count] = start;
+    ranges[3 * this.count + 1] = end;
+    ranges[3 * this.count + 2] = h;
+    tags[i] = tag;
+    this.index[i] = this.count++;
+    if (2 * this.count > tags.length) this.grow();
     return true;
   }
 
@@ -362,28 +367,27 @@ class SeenLinks {
   private handOver(): StringSet {
     const strings = new StringSet();
     for (let k = 0; k < this.count; k++)
-      strings.add(this.text.substring(this.ranges[2 * k] ?? 0, this.ranges[2 * k + 1] ?? 0));
+      strings.add(this.text.substring(this.ranges[3 * k] ?? 0, this.ranges[3 * k + 1] ?? 0));
     return (this.strings = strings);
   }
 
   // A table twice as large, with every range placed again by its stored hash.
   private grow(): void {
-    const old = this.slots;
-    const slots = (this.slots = new Int32Array(old.length * 2));
-    const mask = (slots.length >> 1) - 1;
-    for (let k = 0; k < old.length; k += 2) {
-      const r = old[k] ?? 0;
-      if (r === 0) continue;
-      let i = (old[k + 1] ?? 0) & mask;
-      while (slots[2 * i] !== 0) i = (i + 1) & mask;
-      slots[2 * i] = r;
-      slots[2 * i + 1] = old[k + 1] ?? 0;
+    const tags = (this.tags = new Uint8Array(this.tags.length * 2));
+    const index = (this.index = new Int32Array(tags.length));
+    const mask = tags.length - 1;
+    for (let k = 0; k < this.count; k++) {
+      const h = this.ranges[3 * k + 2] ?? 0;
+      let i = h & mask;
+      while (tags[i] !== 0) i = (i + 1) & mask;
+      tags[i] = (h >>> 24) | 1;
+      index[i] = k;
     }
   }
 
   private same(k: number, start: number, end: number): boolean {
-    const s = this.ranges[2 * k] ?? 0;
-    if ((this.ranges[2 * k + 1] ?? 0) - s !== end - start) return false;
+    const s = this.ranges[3 * k] ?? 0;
+    if ((this.ranges[3 * k + 1] ?? 0) - s !== end - start) return false;
     const text = this.text;
     for (let i = 0; i < end - start; i++)
       if (text.charCodeAt(s + i) !== text.charCodeAt(start + i)) return false;
@@ -392,13 +396,16 @@ class SeenLinks {
 }
 
 /**
- * Calls `visit` with each distinct link of a message, in order of first appearance: the candidate as written,
- * trailing punctuation cut, and its host.
+ * Calls `visit` with each distinct link of a message, in order of first appearance: where the candidate as
+ * written, trailing punctuation cut, starts and ends in the text, and its host. Hosts are cut from `source`,
+ * which holds the same text: the message as given, when `text` is a copy made for quicker reading, so that the
+ * links keep no copy alive.
  */
 export function _eachLink(
   text: string,
-  visit: (candidate: string, host: string) => void,
+  visit: (start: number, end: number, host: string) => void,
   maxProbes: number = MAX_PROBES,
+  source: string = text,
 ): void {
   let seen: SeenLinks | null = null;
   const nextAt = new NextOf(text, '@');
@@ -416,7 +423,8 @@ export function _eachLink(
     let from = schemeEnd(text, start, end);
     if (at < end) from = hostStart(text, from, end);
     // One pass over the host part, for where it ends and what it is made of. The trailing marks cut then are
-    // neither letters nor beyond ASCII, but may be dots; the host holds one if the first dot comes before its end.
+    // neither letters nor beyond ASCII, but may be dots; if any were cut, the host holds a dot if the first dot
+    // comes before its end.
     let partEnd = from;
     let shape = 0;
     for (; partEnd < end; partEnd++) {
@@ -426,24 +434,23 @@ export function _eachLink(
       shape |= f;
     }
     const to = hostEndFrom(text, from, partEnd);
-    if ((shape & DOTTED) !== 0 && text.indexOf('.', from) >= to) shape &= ~DOTTED;
+    if ((shape & DOTTED) !== 0 && to < partEnd && text.indexOf('.', from) >= to) shape &= ~DOTTED;
     // Lower-casing beyond ASCII may change what the host is made of, or its length: read those on the string.
-    let host = (shape & WIDE) !== 0 ? text.substring(from, to).toLowerCase() : null;
+    let host = (shape & WIDE) !== 0 ? source.substring(from, to).toLowerCase() : null;
     if (host !== null ? !isLinkHost(host) : !isLinkHostAt(text, from, to, shape)) continue;
     seen ??= new SeenLinks(text, maxProbes);
     if (!seen.add(start, end)) continue;
-    const candidate = text.substring(start, end);
     if (host === null) {
-      host = from === start && to === end ? candidate : text.substring(from, to);
+      host = source.substring(from, to);
       if ((shape & UPPER) !== 0) host = host.toLowerCase();
     }
-    visit(candidate, host);
+    visit(start, end, host);
   }
 }
 
 /** The distinct links of a message as written, trailing punctuation cut, in order of first appearance. */
 export function _linkCandidates(text: string, maxProbes: number = MAX_PROBES): string[] {
   const out: string[] = [];
-  _eachLink(text, (candidate) => out.push(candidate), maxProbes);
+  _eachLink(text, (start, end) => out.push(text.substring(start, end)), maxProbes);
   return out;
 }

@@ -16,6 +16,9 @@ export function hit(score: number, title: string, detail: string): Hit {
   return Object.freeze({ score, title, detail });
 }
 
+/** The one empty list of hits. */
+export const _noHits: readonly Hit[] = Object.freeze([]);
+
 /** The assessment of one distinct link of a message. */
 export class LinkInfo {
   readonly host: string;
@@ -24,8 +27,8 @@ export class LinkInfo {
 
   constructor(host: string, hits: readonly Hit[], brand: string | null) {
     this.host = host;
-    // A frozen list cannot change under us, so it is kept rather than copied.
-    this.hits = Object.isFrozen(hits) ? hits : Object.freeze(hits.slice());
+    // A frozen list cannot change under us, so it is kept rather than copied; so is the one empty list.
+    this.hits = hits.length === 0 ? _noHits : Object.isFrozen(hits) ? hits : Object.freeze(hits.slice());
     this.brand = brand;
     Object.freeze(this);
   }

@@ -176,10 +176,18 @@ export function _matchRules(
   scanFrom: number = _gapScanFrom,
   bits: number = bitsOf(text),
 ): boolean[] {
-  const can = (i: number) => ((bits >>> i) & 1) !== 0;
-  if (text.length < scanFrom) return ruleTests.map((t, i) => can(i) && t.short.test(text));
-  const found = (bits & gapRules) !== 0 ? scanGaps(text) : [];
-  return ruleTests.map((t, i) => can(i) && (t.gaps.some((g) => found[g] === 1) || t.re.test(text)));
+  const matched: boolean[] = [];
+  const short = text.length < scanFrom;
+  const found = !short && (bits & gapRules) !== 0 ? scanGaps(text) : [];
+  for (let i = 0; i < ruleTests.length; i++) {
+    const t = ruleTests[i];
+    matched.push(
+      t !== undefined &&
+        ((bits >>> i) & 1) !== 0 &&
+        (short ? t.short.test(text) : t.gaps.some((g) => found[g] === 1) || t.re.test(text)),
+    );
+  }
+  return matched;
 }
 
 // Code units that, whatever stands around them, neither are format characters nor change under NFC: the
@@ -237,6 +245,10 @@ function hasInternetPhone(text: string): boolean {
   return false;
 }
 
+// Each rule's hit, in a message without links and with them.
+const ruleHits = _rules.map((rule) => hit(rule.weight, rule.title, rule.detail));
+const withLinkHits = _rules.map((rule) => hit(rule.weight + rule.linkBonus, rule.title, rule.detail));
+
 /** The hits of a message's wording: its rules in table order, then the internet-phone hit beside any of them. */
 export function _wordingHits(text: string, hasLinks: boolean): Hit[] {
   let words = text;
@@ -244,9 +256,11 @@ export function _wordingHits(text: string, hasLinks: boolean): Hit[] {
   if ((bits & NOT_INERT) !== 0) bits = bitsOf((words = read(text)));
   const hits: Hit[] = [];
   const matched = _matchRules(words, _gapScanFrom, bits);
-  _rules.forEach((rule, i) => {
-    if (matched[i]) hits.push(hit(rule.weight + (hasLinks ? rule.linkBonus : 0), rule.title, rule.detail));
-  });
+  const each = hasLinks ? withLinkHits : ruleHits;
+  for (let i = 0; i < each.length; i++) {
+    const h = each[i];
+    if (matched[i] === true && h !== undefined) hits.push(h);
+  }
   if (hits.length > 0 && hasInternetPhone(words)) hits.push(internetPhoneHit);
   return hits;
 }
