@@ -113,11 +113,11 @@ export default defineConfig(async () => {
         treeshake: {
           moduleSideEffects: (id: string) => !id.includes('/@material/material-color-utilities/'),
         },
-        // The UI library's own chunk stays cached across releases that change only the app.
+        // Preact's own chunk stays cached across releases that change only the app.
         output: {
           codeSplitting: {
             groups: [
-              { name: 'react', test: /[\\/]node_modules[\\/](preact)[\\/]/, priority: 2 },
+              { name: 'preact', test: /[\\/]node_modules[\\/]preact[\\/]/, priority: 2 },
               // The rest of what the first screen needs stays in one chunk rather than a dozen small ones.
               { name: 'index', tags: ['$initial' as const], priority: 1 },
             ],
