@@ -35,15 +35,15 @@ export default defineConfig({
           setupFiles: ['./vitest.setup.ts'],
           // Rendering the whole screen takes seconds on a busy machine; the limit is only there to stop a hang.
           testTimeout: 30_000,
-          // Components render on the same React API as in the app; the packages that import React are bundled
-          // by Vite so that their imports take the same route. The colour utilities' published modules omit
-          // file extensions, which Node's loader rejects.
+          // Components render on the same React API as in the app.
           alias: [
             ...reactOnPreact,
             // The UI library takes one module of its transition package from its CommonJS build, whose imports
             // of React no alias reaches; the package's ES build of that module is the same code.
             { find: /^react-transition-group\/cjs\//, replacement: 'react-transition-group/esm/' },
           ],
+          // The packages that import React are bundled by Vite, so that their imports take the same route; the
+          // colour utilities' published modules omit file extensions, which Node's loader rejects.
           server: {
             deps: {
               inline: ['@material/material-color-utilities', /@mui\//, /@emotion\//],

@@ -29,18 +29,21 @@ export function RuvoBigButton({
         disableRipple
         startIcon={icon}
         onClick={onPressed}
-        sx={(theme) => ({
-          minHeight: 64,
-          borderRadius: '16px',
-          fontSize: theme.typography.pxToRem(20),
-          lineHeight: 1.4,
-          fontWeight: 700,
-          '&:active': {
-            backgroundImage: `linear-gradient(${alpha(theme.scheme.onPrimary, 0.1)}, ${alpha(theme.scheme.onPrimary, 0.1)})`,
-          },
-          '& .MuiButton-startIcon': { mr: '12px' },
-          '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: theme.typography.pxToRem(28) },
-        })}
+        sx={(theme) => {
+          const pressed = alpha(theme.scheme.onPrimary, 0.1);
+          return {
+            minHeight: 64,
+            borderRadius: '16px',
+            fontSize: theme.typography.pxToRem(20),
+            lineHeight: 1.4,
+            fontWeight: 700,
+            '&:active': {
+              backgroundImage: `linear-gradient(${pressed}, ${pressed})`,
+            },
+            '& .MuiButton-startIcon': { mr: '12px' },
+            '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: theme.typography.pxToRem(28) },
+          };
+        }}
       >
         {label}
       </Button>

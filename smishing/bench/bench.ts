@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { adversaries, samples, sizes } from './cases.ts';
+import { median } from './median.ts';
 import type { Job, Report } from './worker.ts';
 
 const workerFile = join(dirname(fileURLToPath(import.meta.url)), 'worker.js');
@@ -80,13 +81,6 @@ async function bestCells(fastJob: Job, literalJob: Job, threads = 3): Promise<[C
 
 const better = (best: Cell | null, cell: Cell): Cell =>
   best === null || (cell.ms !== null && (best.ms === null || cell.ms < best.ms)) ? cell : best;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const upper = sorted[mid] ?? NaN;
-  return sorted.length % 2 === 1 ? upper : ((sorted[mid - 1] ?? NaN) + upper) / 2;
-}
 
 const number = new Intl.NumberFormat('en-US');
 

@@ -41,11 +41,7 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
 }
 
-/** The median of some figures (the upper one of an even count). */
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
+export { median } from '../bench/median.ts';
 
 /** The accessible name of the message field. */
 export const fieldName = '의심 문자를 여기에 붙여 넣으세요';

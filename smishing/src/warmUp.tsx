@@ -73,7 +73,6 @@ export function warmUpFirstCheck(whenIdle: (task: () => void) => void): void {
           stage.append(host);
           document.body.append(stage);
           stage.getBoundingClientRect();
-          host.getBoundingClientRect();
           host.remove();
           stage.remove();
           whenIdle(() => {
