@@ -7,14 +7,44 @@ import { ruvoBuildPlugins, ruvoWorkerPlugins } from '../common/build/index.ts';
 import { reactOnPreact } from '../common/build/preact.ts';
 import { hostFiles } from './build/hostFiles.ts';
 import { appIcons } from './build/icons.ts';
+import { appShell } from './build/shell.ts';
 import { lazyLocaleNumbers } from './build/localeNumbers.ts';
 import type * as Scheme from './build/scheme.ts';
 import { devServerHeaders, securityMeta } from './build/security.ts';
+import { type StartupStep, startupGroups, startupInputs, startupPreload } from './build/startup.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 const local = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
+
+// The steps in which the entry module evaluates the first screen's code (see src/main.tsx).
+const toolkitModule =
+  /[\\/]node_modules[\\/](?!@mui[\\/](material|icons-material)[\\/])|[\\/]@mui[\\/]material[\\/](esm[\\/])?styles[\\/]/;
+const startupSteps: readonly StartupStep[] = [
+  {
+    name: 'toolkit',
+    module: local('./src/startup/toolkit.ts'),
+    holds: (id) => toolkitModule.test(id) || id === local('./src/startup/toolkit.ts'),
+  },
+  {
+    name: 'shell',
+    module: local('./src/startup/shell.ts'),
+    holds: (id) =>
+      /[\\/]node_modules[\\/]@mui[\\/]|[\\/]common[\\/]src[\\/]/.test(id) ||
+      id === local('./src/startup/shell.ts'),
+  },
+  {
+    name: 'judgement',
+    module: local('./src/startup/judgement.ts'),
+    holds: (id) => id.startsWith(local('./src/smish/')) || id === local('./src/startup/judgement.ts'),
+  },
+  {
+    name: 'app',
+    module: local('./src/start.tsx'),
+    holds: (id) => id.startsWith(local('./src/')) && id !== local('./src/main.tsx'),
+  },
+];
 
 /** The page head's theme colours, one per device setting, so the status bar matches the top bar. */
 function themeColourMeta(colours: Scheme.BuildColours): Plugin {
@@ -55,7 +85,9 @@ export default defineConfig(async () => {
       ...ruvoBuildPlugins(),
       appIcons({ source: local('./assets/icon.svg'), colours }),
       themeColourMeta(colours),
+      appShell(scheme.buildShellLooks()),
       securityMeta(),
+      startupPreload(startupSteps),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
@@ -113,13 +145,18 @@ export default defineConfig(async () => {
         treeshake: {
           moduleSideEffects: (id: string) => !id.includes('/@material/material-color-utilities/'),
         },
-        // Preact's own chunk stays cached across releases that change only the app.
+        input: { index: local('./index.html'), ...startupInputs(startupSteps) },
         output: {
           codeSplitting: {
             groups: [
-              { name: 'preact', test: /[\\/]node_modules[\\/]preact[\\/]/, priority: 2 },
-              // The rest of what the first screen needs stays in one chunk rather than a dozen small ones.
-              { name: 'index', tags: ['$initial' as const], priority: 1 },
+              // The entry module with the bundler's and the preload's helpers, which it needs before any step.
+              {
+                name: 'index',
+                test: (id: string) =>
+                  id === local('./src/main.tsx') || /^\0(vite\/preload-helper|rolldown\/runtime)/.test(id),
+                priority: 10,
+              },
+              ...startupGroups(startupSteps, 1),
             ],
           },
         },

@@ -44,6 +44,20 @@ describe('onDemand', () => {
     rerender(<Part label="open" open />);
     expect(await screen.findByText('real open')).toBeInTheDocument();
     expect(factory).toHaveBeenCalledTimes(1);
+    // Closed again, it stays, so that it can play its way out.
+    rerender(<Part label="closing" />);
+    expect(screen.getByText('real closing')).toBeInTheDocument();
+  });
+
+  it('renders nothing for closed parts whose code the preload has already brought', async () => {
+    const Part = onDemand<{ label: string; open?: boolean }>(() => Promise.resolve(Real), {
+      needed: (props) => props.open === true,
+    });
+    await act(() => preloadOnDemand());
+    const { container, rerender } = render(<Part label="closed" />);
+    expect(container).toBeEmptyDOMElement();
+    rerender(<Part label="open" open />);
+    expect(screen.getByText('real open')).toBeInTheDocument(); // at once: the code is there
   });
 });
 

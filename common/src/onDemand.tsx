@@ -1,7 +1,7 @@
 // Code that the first screen does not show loads on demand, in chunks of its own that the service worker
 // precaches like every other file. Each loader is registered here, so the app can fetch them all once it is
 // idle after its start: by the time anything is opened its code is in memory, and it opens at once.
-import { type ComponentType, type ReactNode, memo, useEffect, useSyncExternalStore } from 'react';
+import { type ComponentType, type ReactNode, memo, useEffect, useRef, useSyncExternalStore } from 'react';
 
 const preloads = new Set<() => Promise<unknown>>();
 
@@ -77,11 +77,15 @@ export function onDemand<P extends object>(
 
   function OnDemand(props: P) {
     const Component = useSyncExternalStore(subscribe, current, current);
-    const needed = Component === null && (options.needed?.(props) ?? true);
+    // Once its props have needed it, the part stays: a closing sheet plays its exit. Until then it is not
+    // rendered even when its code is there, so a preload costs the screen no render of closed parts.
+    const wanted = useRef(false);
+    wanted.current ||= options.needed?.(props) ?? true;
+    const needed = Component === null && wanted.current;
     useEffect(() => {
       if (needed) module.use(() => undefined);
     }, [needed]);
-    if (Component) return <Component {...props} />;
+    if (Component && wanted.current) return <Component {...props} />;
     return options.fallback?.(props) ?? null;
   }
   // Like the parts that are always there, it renders again only when its props change: a closed sheet costs the

@@ -1,69 +1,8 @@
-import { installWebHost, preloadOnDemand } from '@ruvo/common';
-import { StrictMode, type ReactNode, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
-import { RuvoSmishingApp } from './app/RuvoSmishingApp.tsx';
-import { registerServiceWorker } from './pwa.ts';
-import { warmUpFirstCheck } from './warmUp.tsx';
-
-installWebHost();
-registerServiceWorker();
-
-/** Runs `task` when the browser is next idle. */
-function whenIdle(task: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(() => task(), { timeout: 2000 });
-  else setTimeout(task, 0);
-}
-
-/** Runs `task` once the browser has put the first content on the screen. */
-function whenPainted(task: () => void): void {
-  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) {
-    requestAnimationFrame(() => setTimeout(task, 0));
-    return;
-  }
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-    observer.disconnect();
-    task();
-  });
-  observer.observe({ type: 'paint', buffered: true });
-}
-
-let started = false;
-
-/**
- * Once the first screen is on display: fetch what it does not show, so that opening any of it later is instant,
- * and rehearse the first check off screen, so that it answers as fast as later ones. Both wait for the first
- * paint and then for idle moments, so neither competes with the first screen for the network or the CPU.
- */
-function afterFirstScreen(): void {
-  if (started) return;
-  started = true;
-  whenPainted(() =>
-    whenIdle(() => {
-      void preloadOnDemand();
-      warmUpFirstCheck(whenIdle);
-    }),
-  );
-}
-
-/** Calls `onShown` once its children are on screen. */
-function Shown({ children, onShown }: { children: ReactNode; onShown: () => void }) {
-  useEffect(onShown, [onShown]);
-  return children;
-}
-
-const root = document.getElementById('root');
-if (root) {
-  const app = createRoot(root);
-  // Evaluating the scripts and rendering the first screen are each a long task on a slow phone; in tasks of their
-  // own, the browser can handle input and other work between them.
-  setTimeout(() =>
-    app.render(
-      <StrictMode>
-        <Shown onShown={afterFirstScreen}>
-          <RuvoSmishingApp />
-        </Shown>
-      </StrictMode>,
-    ),
-  );
-}
+// The page paints its stand-in of the first screen from its own markup and style sheet (see app/shell.ts). The
+// app's code evaluates in steps, each in a task of its own: the toolkit's core, the shared shell, the judgement
+// library, then the app; one task for all of it would hold a slow phone for a long moment. The page preloads
+// every step's code at once, so no step waits for the network.
+void import('./startup/toolkit.ts')
+  .then(() => import('./startup/shell.ts'))
+  .then(() => import('./startup/judgement.ts'))
+  .then(() => import('./start.tsx'));

@@ -11,6 +11,7 @@ import {
   type RuvoScheme,
   type TypeStyle,
 } from './md3.ts';
+import { ruvoFontFamily } from './fonts.ts';
 
 export type { Brightness, RuvoScheme } from './md3.ts';
 
@@ -40,16 +41,7 @@ declare module '@mui/material/Button' {
   }
 }
 
-// System fonts only: Android's system-ui already carries Hangul (Noto Sans CJK); nothing is downloaded.
-const fontFamily = [
-  'system-ui',
-  'Roboto',
-  '"Noto Sans KR"',
-  '"Noto Sans CJK KR"',
-  '"Apple SD Gothic Neo"',
-  '"Malgun Gothic"',
-  'sans-serif',
-].join(', ');
+const fontFamily = ruvoFontFamily;
 
 // MUI's own variants take the nearest MD3 style, so that stock components (DialogTitle, ListItemText …) match.
 const muiVariants = {

@@ -18,8 +18,16 @@ const topBar = 'var(--ruvo-top-bar, calc(64px + env(safe-area-inset-top, 0px)))'
 const snackBottom = `calc(${bigButtonBar} + 8px)`;
 const aboveBigButton = { bottom: snackBottom, '@media (min-width:600px)': { bottom: snackBottom } };
 
-/** The theme of the given brightness with the platform's own control texts in Korean. */
+const themes = new Map<boolean, Theme>();
+
+/** The theme of the given brightness with the platform's own control texts in Korean; made once per brightness. */
 export function smishingTheme(dark: boolean): Theme {
+  let theme = themes.get(dark);
+  if (!theme) themes.set(dark, (theme = makeTheme(dark)));
+  return theme;
+}
+
+function makeTheme(dark: boolean): Theme {
   const theme = ruvoTheme(dark ? { brightness: 'dark' } : {});
   const own = theme.components?.MuiSnackbar;
   const components = {

@@ -4,6 +4,7 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { AppBar, Box, Toolbar, Typography, useScrollTrigger } from '@mui/material';
 import { RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
 import { memo, useCallback, useLayoutEffect, useRef, type Ref } from 'react';
+import { shellPartShown } from '../app/shell.ts';
 import { appTitle } from '../app/texts.ts';
 import { AfterClickSheet } from '../onDemand.ts';
 import { MessageField } from './MessageField.tsx';
@@ -12,6 +13,7 @@ import { levelLooks, textRuns } from './presentation.ts';
 import { useBarHeight } from './useBarHeight.ts';
 import { useCheckPageState } from './useCheckPageState.ts';
 import { VerdictResult } from './VerdictResult.tsx';
+import { InTurn } from '../app/turns.tsx';
 
 // The one-paragraph description of the app at the end of the about dialog.
 const aboutText =
@@ -37,7 +39,9 @@ export const staleLine = '내용이 바뀌었습니다. 「검사」를 눌러 �
 // lightness, so every text stays as readable as before.
 const staleLook = 'grayscale(1)';
 
-const staleRuns = textRuns(staleLine);
+// Worked out when first shown: its patterns compile on their first run, which the start need not wait for.
+let staleRunsOnce: ReturnType<typeof textRuns> | null = null;
+const staleRuns = () => (staleRunsOnce ??= textRuns(staleLine));
 
 const helpItems: readonly RuvoMenuItem[] = [
   { value: 'help', label: '신고·상담 전화', icon: <SupportAgentIcon /> },
@@ -78,7 +82,9 @@ export function CheckPage() {
         color: theme.scheme.onSurface,
       })}
     >
-      <TopBar barRef={topBar} onExtra={onExtra} />
+      <InTurn turn={1}>
+        <TopBar barRef={topBar} onExtra={onExtra} />
+      </InTurn>
 
       <Box
         component="main"
@@ -93,7 +99,9 @@ export function CheckPage() {
           pr: 'calc(16px + env(safe-area-inset-right))',
         }}
       >
-        <MessageField text={text} onEdit={edit} onClear={clear} />
+        <InTurn turn={3}>
+          <MessageField text={text} onEdit={edit} onClear={clear} />
+        </InTurn>
         {verdict && (
           <Box ref={result} data-stale={stale} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             {stale && (
@@ -102,7 +110,7 @@ export function CheckPage() {
                 component="p"
                 sx={(theme) => ({ m: 0, fontWeight: 600, color: theme.scheme.onSurface })}
               >
-                <KeptText runs={staleRuns} />
+                <KeptText runs={staleRuns()} />
               </Typography>
             )}
             {/* The verdict of the earlier text stays readable, greyed so that it does not pass for this one's. */}
@@ -138,19 +146,22 @@ const TopBar = memo(function TopBar({
   onExtra: (value: string) => void;
 }) {
   const scrolled = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
+  useLayoutEffect(() => shellPartShown('bar'), []);
   return (
     <AppBar ref={barRef} position="sticky" elevation={scrolled ? 1 : 0}>
       <Toolbar sx={{ gap: 1, pr: 0.5 }}>
         <Typography variant="titleLarge" component="h1" sx={{ flex: 1, m: 0, py: 1.5, minWidth: 0 }}>
           {appTitle}
         </Typography>
-        <RuvoMenuButton
-          appKey="smishing"
-          appName={appTitle}
-          about={aboutText}
-          extraItems={helpItems}
-          onExtra={onExtra}
-        />
+        <InTurn turn={2} fallback={menuButtonSpace}>
+          <RuvoMenuButton
+            appKey="smishing"
+            appName={appTitle}
+            about={aboutText}
+            extraItems={helpItems}
+            onExtra={onExtra}
+          />
+        </InTurn>
       </Toolbar>
     </AppBar>
   );
@@ -178,14 +189,21 @@ const BottomBar = memo(function BottomBar({
         bgcolor: theme.scheme.surface,
       })}
     >
-      {blank ? (
-        <RuvoBigButton icon={pasteIcon} label="붙여 넣고 검사" onPressed={() => void onPaste()} />
-      ) : (
-        <RuvoBigButton icon={checkIcon} label="검사" onPressed={onCheck} />
-      )}
+      <InTurn turn={4}>
+        {blank ? (
+          <RuvoBigButton icon={pasteIcon} label="붙여 넣고 검사" onPressed={() => void onPaste()} />
+        ) : (
+          <RuvoBigButton icon={checkIcon} label="검사" onPressed={onCheck} />
+        )}
+      </InTurn>
     </Box>
   );
 });
+
+// The menu button's place until it comes: an icon button's 48×48 at 100 % text, so that the title keeps its width.
+const menuButtonSpace = (
+  <Box sx={{ flex: 'none', width: 'calc(1.5rem + 24px)', height: 'calc(1.5rem + 24px)' }} />
+);
 
 const pasteIcon = <ContentPasteIcon />;
 const checkIcon = <ManageSearchIcon />;

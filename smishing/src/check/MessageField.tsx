@@ -1,9 +1,11 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import { IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { shellPartShown } from '../app/shell.ts';
 
-/** The hint of the input field, which is also its accessible name. */
-export const inputHint = '의심 문자를 여기에 붙여 넣으세요';
+import { inputHint } from '../app/texts.ts';
+
+export { inputHint };
 
 // Browsers take seconds to soft-wrap a text of a million characters, and the growing field lays its text out
 // again in a hidden copy at every render to measure it. Past this length the field is a plain text area of fixed
@@ -36,6 +38,7 @@ export const MessageField = memo(function MessageField({
 }) {
   const huge = text.length >= hugeText;
   const input = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => shellPartShown('field'), []);
   // Laying out a huge text takes the browser most of a second. When a paste or share replaces the text with
   // one, the field takes it a frame later, so that the verdict judged from it is on screen first. The user's
   // own edits are never held back: the text area already shows them.

@@ -1,0 +1,10 @@
+// System fonts only: Android's system-ui already carries Hangul (Noto Sans CJK); nothing is downloaded.
+export const ruvoFontFamily = [
+  'system-ui',
+  'Roboto',
+  '"Noto Sans KR"',
+  '"Noto Sans CJK KR"',
+  '"Apple SD Gothic Neo"',
+  '"Malgun Gothic"',
+  'sans-serif',
+].join(', ');

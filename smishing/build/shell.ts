@@ -1,0 +1,90 @@
+import { createHash } from 'node:crypto';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { appTitle, inputHint } from '../src/app/texts.ts';
+import { shellId } from '../src/app/shell.ts';
+import type { ShellLooks } from './scheme.ts';
+
+// The page's stand-in of the first screen (see src/app/shell.ts): the top bar with the app's name and the empty
+// message field with its hint, laid out as the app lays out its own.
+
+const kebab = (property: string): string => property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+const declarations = (style: Readonly<Record<string, string | number>>): string =>
+  Object.entries(style)
+    .map(([property, value]) => `${kebab(property)}:${value}`)
+    .join(';');
+
+/** The stand-in's style sheet. */
+export function shellStyle(looks: ShellLooks): string {
+  const id = `#${shellId}`;
+  const colours = (scheme: ShellLooks['light']) =>
+    `html,${id}>div{background-color:${scheme.surface}}${id}{color:${scheme.onSurface}}` +
+    `${id} p{color:${scheme.onSurfaceVariant}}${id} fieldset{border-color:${scheme.outline}}`;
+  return [
+    colours(looks.light),
+    `@media (prefers-color-scheme:dark){${colours(looks.dark)}}`,
+    `${id}{position:fixed;top:0;left:0;right:0;z-index:1100;pointer-events:none;box-sizing:border-box;` +
+      'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) 0 env(safe-area-inset-left,0px)}',
+    // The top bar: a 64 px toolbar, 16 px before the title and 4 px after the menu button's 48 px, 8 px between.
+    `${id}>header{display:flex;align-items:center;gap:8px;box-sizing:border-box;min-height:64px;padding:0 4px 0 16px}`,
+    `${id} h2{flex:1;min-width:0;margin:0;padding:12px 0;word-break:keep-all;overflow-wrap:break-word;${declarations(looks.title)}}`,
+    `${id}>header::after{content:"";flex:none;width:calc(1.5rem + 24px);height:calc(1.5rem + 24px)}`,
+    // The field: 8 px below the bar, 16 px from the sides, four lines of text within the outlined input's padding
+    // and outline (drawn as the toolkit draws it, a fieldset whose empty legend sets the top line).
+    `${id}>div{padding:8px 16px 0}`,
+    `${id} section{position:relative;padding:16.5px 14px;border-radius:4px}`,
+    `${id} p{margin:0;min-height:calc(4 * ${looks.body.lineHeight});white-space:pre-wrap;word-break:keep-all;overflow-wrap:break-word;${declarations(looks.body)}}`,
+    `${id} fieldset{position:absolute;inset:-5px 0 0;margin:0;padding:0 8px;border-width:1px;border-style:solid;border-radius:inherit;min-width:0;overflow:hidden;text-align:left}`,
+    `${id} legend{float:unset;width:auto;height:11px;overflow:hidden;padding:0;line-height:11px}`,
+  ].join('\n');
+}
+
+/** The stand-in's markup. */
+export function shellTags(): HtmlTagDescriptor[] {
+  return [
+    {
+      tag: 'div',
+      attrs: { id: shellId, 'aria-hidden': 'true' },
+      children: [
+        { tag: 'header', children: [{ tag: 'h2', children: appTitle }] },
+        {
+          tag: 'div',
+          children: [
+            {
+              tag: 'section',
+              children: [
+                { tag: 'p', children: inputHint },
+                { tag: 'fieldset', children: [{ tag: 'legend', children: '' }] },
+              ],
+            },
+          ],
+        },
+      ],
+      injectTo: 'body-prepend',
+    },
+  ];
+}
+
+/**
+ * Puts the stand-in into the page: its style sheet as a hashed file of the build, since the policy allows no
+ * inline style, and inline while developing.
+ */
+export function appShell(looks: ShellLooks): Plugin {
+  const css = shellStyle(looks);
+  const fileName = `assets/shell-${createHash('sha256').update(css).digest('base64url').slice(0, 8)}.css`;
+  let building = false;
+  return {
+    name: 'ruvo-app-shell',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: css });
+    },
+    transformIndexHtml: () => [
+      building
+        ? { tag: 'link', attrs: { rel: 'stylesheet', href: `./${fileName}` }, injectTo: 'head' }
+        : { tag: 'style', children: css, injectTo: 'head' },
+      ...shellTags(),
+    ],
+  };
+}

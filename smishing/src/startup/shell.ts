@@ -1,0 +1,2 @@
+// The shared shell (the family's components and the toolkit's), evaluated in a task of its own at start.
+export { RuvoShell } from '@ruvo/common';
