@@ -9,6 +9,7 @@ import { hostFiles } from './build/hostFiles.ts';
 import { appIcons } from './build/icons.ts';
 import { appShell } from './build/shell.ts';
 import { lazyLocaleNumbers } from './build/localeNumbers.ts';
+import { lazyPopperPositioning } from './build/popper.ts';
 import type * as Scheme from './build/scheme.ts';
 import { devServerHeaders, securityMeta } from './build/security.ts';
 import { type StartupStep, startupGroups, startupInputs, startupPreload } from './build/startup.ts';
@@ -82,6 +83,7 @@ export default defineConfig(async () => {
     plugins: [
       react(),
       lazyLocaleNumbers(),
+      lazyPopperPositioning(),
       ...ruvoBuildPlugins(),
       appIcons({ source: local('./assets/icon.svg'), colours }),
       themeColourMeta(colours),
@@ -156,6 +158,8 @@ export default defineConfig(async () => {
                   id === local('./src/main.tsx') || /^\0(vite\/preload-helper|rolldown\/runtime)/.test(id),
                 priority: 10,
               },
+              // The popups' positioning code, loaded when first idle (see build/popper.ts).
+              { name: 'popper', test: /[\\/]node_modules[\\/]@popperjs[\\/]/, priority: 9 },
               ...startupGroups(startupSteps, 1),
             ],
           },

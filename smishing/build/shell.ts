@@ -17,12 +17,12 @@ const declarations = (style: Readonly<Record<string, string | number>>): string 
 export function shellStyle(looks: ShellLooks): string {
   const id = `#${shellId}`;
   const colours = (scheme: ShellLooks['light']) =>
-    `html,${id}>div{background-color:${scheme.surface}}${id}{color:${scheme.onSurface}}` +
+    `html{background-color:${scheme.surface}}${id}{color:${scheme.onSurface}}` +
     `${id} p{color:${scheme.onSurfaceVariant}}${id} fieldset{border-color:${scheme.outline}}`;
   return [
     colours(looks.light),
     `@media (prefers-color-scheme:dark){${colours(looks.dark)}}`,
-    `${id}{position:fixed;top:0;left:0;right:0;z-index:1100;pointer-events:none;box-sizing:border-box;` +
+    `${id}{position:absolute;top:0;left:0;right:0;z-index:1100;pointer-events:none;box-sizing:border-box;` +
       'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) 0 env(safe-area-inset-left,0px)}',
     // The top bar: a 64 px toolbar, 16 px before the title and 4 px after the menu button's 48 px, 8 px between.
     `${id}>header{display:flex;align-items:center;gap:8px;box-sizing:border-box;min-height:64px;padding:0 4px 0 16px}`,

@@ -1,0 +1,114 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, screenOf } from './app.ts';
+
+// Before its scripts arrive the page draws the top bar and the empty field itself; the app's own parts then take
+// their place. Nothing may change on screen when they do: the same pixels, in light and dark, at any text size.
+
+/**
+ * A screenshot of the top of the screen, where the stand-in draws the top bar and the field, up to the menu
+ * button, which comes with the app alone: a button is drawn only once it works.
+ */
+const top = async (page: Page) =>
+  page.screenshot({
+    clip: await page.evaluate(() => {
+      const field =
+        document.querySelector('#ruvo-shell section') ?? document.querySelector('main .MuiInputBase-root');
+      const bar = document.querySelector('#ruvo-shell h2') ?? document.querySelector('header h1');
+      if (!field || !bar) throw new Error('no top bar or field');
+      return {
+        x: 0,
+        y: 0,
+        width: Math.floor(bar.getBoundingClientRect().right),
+        height: Math.ceil(field.getBoundingClientRect().bottom) + 2,
+      };
+    }),
+  });
+
+/** How many pixels two screenshots differ in (-1 if their sizes differ), compared in a page as decoded images. */
+async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([first = '', second = '']) => {
+      const decode = async (data: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d');
+        context?.drawImage(image, 0, 0);
+        return context?.getImageData(0, 0, image.width, image.height) ?? null;
+      };
+      const [x, y] = await Promise.all([decode(first), decode(second)]);
+      if (!x || !y || x.width !== y.width || x.height !== y.height) return -1;
+      let differing = 0;
+      for (let i = 0; i < x.data.length; i += 4) {
+        if (x.data[i] !== y.data[i] || x.data[i + 1] !== y.data[i + 1] || x.data[i + 2] !== y.data[i + 2]) {
+          differing += 1;
+        }
+      }
+      return differing;
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+for (const size of ['100%', '200%']) {
+  test(`the page's own top bar and field look exactly as the app's at ${size} text`, async ({
+    browser,
+  }, info) => {
+    const open = async (scripts: boolean) => {
+      const { baseURL, viewport, colorScheme, deviceScaleFactor, isMobile, hasTouch, locale } =
+        info.project.use;
+      const context = await browser.newContext({
+        ...{ baseURL, viewport, colorScheme, deviceScaleFactor, isMobile, hasTouch, locale },
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      await page.addInitScript((fontSize) => {
+        const set = () => (document.documentElement.style.fontSize = fontSize);
+        if (document.documentElement) set();
+        else document.addEventListener('readystatechange', set, { once: true });
+      }, size);
+      if (!scripts) await page.route('**/*.js', (route) => route.abort());
+      await page.goto('./');
+      return page;
+    };
+    const standIn = await open(false);
+    await expect(standIn.locator('#ruvo-shell')).toBeVisible();
+    const app = await open(true);
+    await expect(screenOf(app).field).toBeVisible();
+    await expect(app.locator('#ruvo-shell')).toHaveCount(0);
+    const [before, after] = [await top(standIn), await top(app)];
+    expect(await differingPixels(app, before, after)).toBe(0);
+    await standIn.context().close();
+    await app.context().close();
+  });
+}
+
+test('the menu button’s tooltip shows beside it, also when its positioning code comes late', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/popper-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const { menu } = await openApp(page);
+  await page.keyboard.press('Tab');
+  await expect(menu).toBeFocused();
+  // Hidden from the accessibility tree while unplaced, so found by its role attribute.
+  const tooltip = page.locator('[role="tooltip"]');
+  await expect(tooltip).toBeAttached();
+  // Not placed yet, so not shown at some other spot.
+  await expect(tooltip).toBeHidden();
+  release();
+  await expect(tooltip).toBeVisible();
+  await expect(tooltip).toHaveText('메뉴');
+  const [button, tip] = [await menu.boundingBox(), await tooltip.boundingBox()];
+  if (!button || !tip) throw new Error('no boxes');
+  expect(tip.y).toBeGreaterThanOrEqual(button.y + button.height - 1);
+  expect(tip.y).toBeLessThan(button.y + button.height + 40);
+  expect(tip.x + tip.width).toBeLessThanOrEqual((page.viewportSize()?.width ?? 0) + 0.5);
+});
