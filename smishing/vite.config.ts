@@ -10,6 +10,7 @@ import { appIcons } from './build/icons.ts';
 import { appShell } from './build/shell.ts';
 import { lazyLocaleNumbers } from './build/localeNumbers.ts';
 import { lazyPopperPositioning } from './build/popper.ts';
+import { withoutThemeVariables } from './build/themeVariables.ts';
 import type * as Scheme from './build/scheme.ts';
 import { devServerHeaders, securityMeta } from './build/security.ts';
 import { type StartupStep, startupGroups, startupInputs, startupPreload } from './build/startup.ts';
@@ -20,8 +21,10 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const local = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
 // The steps in which the entry module evaluates the first screen's code (see src/main.tsx).
+// The toolkit's core: everything from packages but MUI's components, with the components' shared base (styles,
+// utilities, transitions), which also keeps the two largest chunks of the start near one size.
 const toolkitModule =
-  /[\\/]node_modules[\\/](?!@mui[\\/](material|icons-material)[\\/])|[\\/]@mui[\\/]material[\\/](esm[\\/])?styles[\\/]/;
+  /[\\/]node_modules[\\/](?!@mui[\\/](material|icons-material)[\\/])|[\\/]@mui[\\/]material[\\/](esm[\\/])?(styles|utils|internal|transitions)[\\/]/;
 const startupSteps: readonly StartupStep[] = [
   {
     name: 'toolkit',
@@ -84,6 +87,7 @@ export default defineConfig(async () => {
       react(),
       lazyLocaleNumbers(),
       lazyPopperPositioning(),
+      withoutThemeVariables(),
       ...ruvoBuildPlugins(),
       appIcons({ source: local('./assets/icon.svg'), colours }),
       themeColourMeta(colours),

@@ -37,17 +37,31 @@ export function policyText(
 }
 
 /** Response headers of every file the app serves. */
-export const securityHeaders: Readonly<Record<string, string>> = Object.freeze({
-  'Content-Security-Policy': policyText(),
-  'X-Frame-Options': 'DENY',
+export const fileHeaders: Readonly<Record<string, string>> = Object.freeze({
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
-  'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Resource-Policy': 'same-origin',
+});
+
+// Browsers apply these to pages and workers only. The hashed scripts and style sheets under /assets/, which are
+// neither and are most of what a first visit downloads, go without them: a kilobyte less on each.
+/** Response headers of the page, the service worker and the other files outside /assets/, besides `fileHeaders`. */
+export const documentHeaders: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Security-Policy': policyText(),
+  'X-Frame-Options': 'DENY',
+  'Cross-Origin-Opener-Policy': 'same-origin',
   'Permissions-Policy':
     'accelerometer=(), camera=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), payment=(), usb=(), ' +
     'browsing-topics=(), clipboard-read=(self), clipboard-write=(self)',
 });
+
+/** Whether an answer for `pathname` carries `documentHeaders`: all but the hashed build files do. */
+export const isDocumentPath = (pathname: string): boolean => !pathname.startsWith('/assets/');
+
+/** The security headers of an answer for `pathname`. */
+export function securityHeadersFor(pathname: string): Readonly<Record<string, string>> {
+  return isDocumentPath(pathname) ? { ...fileHeaders, ...documentHeaders } : fileHeaders;
+}
 
 // The dev server injects an inline React refresh preamble and talks to its client over a web socket, so it
 // gets a looser policy; the built app (preview and every host) gets the strict one.
@@ -60,7 +74,8 @@ const devPolicy = {
 
 /** Headers of the dev server. */
 export const devServerHeaders: Readonly<Record<string, string>> = Object.freeze({
-  ...securityHeaders,
+  ...fileHeaders,
+  ...documentHeaders,
   'Content-Security-Policy': policyText(devPolicy),
 });
 
@@ -73,20 +88,23 @@ export function cacheControl(pathname: string): string {
 }
 
 /**
- * The header file of static hosts that read one (Netlify's and Cloudflare Pages' `_headers`): the security
- * headers for every path, then each file's caching. Hashed files share one rule; the others are named one by
- * one, because those hosts join the values of two matching rules instead of letting one win.
+ * The header file of static hosts that read one (Netlify's and Cloudflare Pages' `_headers`): the headers of every
+ * file for every path, the hashed files' caching in one rule, then each other file by name with its caching and
+ * the document headers. Those hosts join the values of two matching rules instead of letting one win, so no
+ * header is set by two rules that match one path.
  */
 export function headersFile(files: readonly string[]): string {
   const block = (path: string, headers: Readonly<Record<string, string>>): string =>
     [path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
   const immutable = '/assets/*';
-  const named = files.filter((file) => !file.startsWith('/assets/'));
+  const named = files.filter(isDocumentPath);
   return (
     [
-      block('/*', securityHeaders),
+      block('/*', fileHeaders),
       block(immutable, { 'Cache-Control': cacheControl(immutable) }),
-      ...['/', ...named].map((file) => block(file, { 'Cache-Control': cacheControl(file) })),
+      ...['/', ...named].map((file) =>
+        block(file, { ...documentHeaders, 'Cache-Control': cacheControl(file) }),
+      ),
     ].join('\n') + '\n'
   );
 }

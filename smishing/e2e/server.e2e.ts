@@ -8,13 +8,13 @@ import { createServer } from 'vite';
 import { messageField, postShare, builtFiles } from './pwa-helpers.ts';
 
 const app = fileURLToPath(new URL('..', import.meta.url));
+// Every answer carries the first three; pages, the worker and the other files outside /assets/ all of them.
+const fileNames = ['x-content-type-options', 'referrer-policy', 'cross-origin-resource-policy'];
 const securityNames = [
+  ...fileNames,
   'content-security-policy',
   'x-frame-options',
-  'x-content-type-options',
-  'referrer-policy',
   'cross-origin-opener-policy',
-  'cross-origin-resource-policy',
   'permissions-policy',
 ];
 
@@ -69,12 +69,12 @@ test('the server gives every file the headers that the header file gives it', as
   );
   for (const path of paths) {
     const expected = headersFor(rules, path);
-    expect(Object.keys(expected).sort(), path).toEqual([...securityNames, 'cache-control'].sort());
+    const names = path.startsWith('/assets/') ? fileNames : securityNames;
+    expect(Object.keys(expected).sort(), path).toEqual([...names, 'cache-control'].sort());
     const response = await request.get(`.${path}`);
     expect(response.status(), path).toBe(200);
     const actual = response.headers();
-    for (const [name, value] of Object.entries(expected))
-      expect(actual[name], `${name} of ${path}`).toBe(value);
+    for (const name of securityNames) expect(actual[name], `${name} of ${path}`).toBe(expected[name]);
   }
 });
 

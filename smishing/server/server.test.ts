@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { listFiles, precompress } from '../build/hostFiles.ts';
-import { securityHeaders } from '../build/security.ts';
+import { documentHeaders, isDocumentPath, securityHeadersFor } from '../build/security.ts';
 import { createAppServer, serverAddress } from './server.ts';
 
 const page = '<!doctype html><title>app</title>' + '<p>스미싱 검사</p>'.repeat(50);
@@ -58,9 +58,14 @@ function send(
   });
 }
 
-function expectSecurityHeaders(headers: Record<string, string | string[] | undefined>): void {
-  for (const [name, value] of Object.entries(securityHeaders))
+/** The security headers of `path`'s answer are there, and a hashed build file's lack what only documents need. */
+function expectSecurityHeaders(asked: string, headers: Record<string, string | string[] | undefined>): void {
+  const path = new URL(asked, 'http://app').pathname; // as the server reads it, dot segments resolved
+  for (const [name, value] of Object.entries(securityHeadersFor(path)))
     expect(headers[name.toLowerCase()], name).toBe(value);
+  for (const name of Object.keys(documentHeaders)) {
+    if (!isDocumentPath(path)) expect(headers[name.toLowerCase()], name).toBeUndefined();
+  }
 }
 
 describe('the production server', () => {
@@ -92,7 +97,7 @@ describe('the production server', () => {
       const response = await send(method, path, { 'Accept-Encoding': 'br' });
       expect(response.status).toBe(200);
       expect(response.headers['cache-control']).toBe(cacheControl);
-      expectSecurityHeaders(response.headers);
+      expectSecurityHeaders(path, response.headers);
     }
   });
 
@@ -113,7 +118,7 @@ describe('the production server', () => {
     expect(response.status).toBe(303);
     expect(response.headers.location).toBe('./');
     expect(response.body.length).toBe(0);
-    expectSecurityHeaders(response.headers);
+    expectSecurityHeaders('/share-target', response.headers);
     for (const log of logs) {
       expect(log).not.toHaveBeenCalled();
       log.mockRestore();
@@ -136,7 +141,7 @@ describe('the production server', () => {
       expect(response.headers.allow).toBe('GET, HEAD');
     }
     expect(response.body.length).toBe(0);
-    expectSecurityHeaders(response.headers);
+    expectSecurityHeaders(path, response.headers);
   });
 
   it.each(['/nothing-here', '/_headers', '/.env', '/assets/../../etc/passwd'])(
@@ -144,7 +149,7 @@ describe('the production server', () => {
     async (path) => {
       const response = await send('GET', path);
       expect(response.status).toBe(404);
-      expectSecurityHeaders(response.headers);
+      expectSecurityHeaders(path, response.headers);
     },
   );
 

@@ -3,13 +3,13 @@
 // never reads a request's body: a share can only carry its text in a body.
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import sirv from 'sirv';
-import { cacheControl, headersFileName, securityHeaders } from '../build/security.ts';
+import { cacheControl, headersFileName, securityHeadersFor } from '../build/security.ts';
 
 /** The share target's path, as the manifest names it relative to the app's root. */
 export const shareTargetPath = '/share-target';
 
-function setSecurityHeaders(response: ServerResponse): void {
-  for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
+function setSecurityHeaders(response: ServerResponse, pathname: string): void {
+  for (const [name, value] of Object.entries(securityHeadersFor(pathname))) response.setHeader(name, value);
 }
 
 function answer(response: ServerResponse, status: number, headers: Record<string, string> = {}): void {
@@ -31,8 +31,8 @@ export function createAppServer(root: string): Server {
   });
 
   return createServer((request: IncomingMessage, response: ServerResponse) => {
-    setSecurityHeaders(response);
     const pathname = new URL(request.url ?? '/', 'http://app').pathname;
+    setSecurityHeaders(response, pathname);
     if (request.method === 'POST' && pathname === shareTargetPath) {
       // A share the service worker did not take (none installed yet, or a first visit): start the app without
       // it. The body is left unread; Node discards it.
