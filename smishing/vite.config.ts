@@ -9,8 +9,7 @@ import { hostFiles } from './build/hostFiles.ts';
 import { appIcons } from './build/icons.ts';
 import { appShell } from './build/shell.ts';
 import { lazyLocaleNumbers } from './build/localeNumbers.ts';
-import { lazyPopperPositioning } from './build/popper.ts';
-import { withoutThemeVariables } from './build/themeVariables.ts';
+import { withoutUnusedParts } from './build/unusedParts.ts';
 import type * as Scheme from './build/scheme.ts';
 import { devServerHeaders, securityMeta } from './build/security.ts';
 import { type StartupStep, startupGroups, startupInputs, startupPreload } from './build/startup.ts';
@@ -21,10 +20,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const local = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
 // The steps in which the entry module evaluates the first screen's code (see src/main.tsx).
-// The toolkit's core: everything from packages but MUI's components, with the components' shared base (styles,
-// utilities, transitions), which also keeps the two largest chunks of the start near one size.
+// The toolkit's core: everything from packages but MUI's components, with their styles and themes.
 const toolkitModule =
-  /[\\/]node_modules[\\/](?!@mui[\\/](material|icons-material)[\\/])|[\\/]@mui[\\/]material[\\/](esm[\\/])?(styles|utils|internal|transitions)[\\/]/;
+  /[\\/]node_modules[\\/](?!@mui[\\/](material|icons-material)[\\/])|[\\/]@mui[\\/]material[\\/](esm[\\/])?(styles)[\\/]/;
 const startupSteps: readonly StartupStep[] = [
   {
     name: 'toolkit',
@@ -86,8 +84,7 @@ export default defineConfig(async () => {
     plugins: [
       react(),
       lazyLocaleNumbers(),
-      lazyPopperPositioning(),
-      withoutThemeVariables(),
+      withoutUnusedParts(),
       ...ruvoBuildPlugins(),
       appIcons({ source: local('./assets/icon.svg'), colours }),
       themeColourMeta(colours),
@@ -145,7 +142,9 @@ export default defineConfig(async () => {
     build: {
       outDir: 'dist',
       emptyOutDir: true,
-      modulePreload: { polyfill: false },
+      // The idle preload fetches what loads on demand, and the page links what the start needs (startup.ts): the
+      // bundler's own preloading of a dynamic import's chunks would only add its helper to the first load.
+      modulePreload: false,
       rolldownOptions: {
         // The colour utilities' modules only define classes and functions; their package does not say so.
         treeshake: {
@@ -162,8 +161,6 @@ export default defineConfig(async () => {
                   id === local('./src/main.tsx') || /^\0(vite\/preload-helper|rolldown\/runtime)/.test(id),
                 priority: 10,
               },
-              // The popups' positioning code, loaded when first idle (see build/popper.ts).
-              { name: 'popper', test: /[\\/]node_modules[\\/]@popperjs[\\/]/, priority: 9 },
               ...startupGroups(startupSteps, 1),
             ],
           },

@@ -3,8 +3,8 @@ import GavelOutlinedIcon from '@mui/icons-material/GavelOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { IconButton, ListItemIcon, ListItemText, Tooltip } from '@mui/material';
-import { useId, useState, type ReactNode } from 'react';
+import { IconButton, ListItemIcon, ListItemText } from '@mui/material';
+import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
 import {
   registerRuvoLicenses,
   sendRuvoFeedback,
@@ -12,7 +12,7 @@ import {
   showRuvoLegal,
   showRuvoManual,
 } from './menuActions.ts';
-import { Menu, MenuItem } from './onDemandMui.tsx';
+import { Menu, MenuItem, Tooltip, hadFocusWhenTooltipCame } from './onDemandMui.tsx';
 import { useRuvoContext, type RuvoContext } from './shell/RuvoShell.tsx';
 
 /** One entry of the menu: the value handed back when chosen, its title and its leading icon. */
@@ -77,20 +77,31 @@ export function RuvoMenuButton(props: RuvoMenuButtonProps) {
     dispatch(ctx, props, value);
   };
 
+  const shown = useRef<HTMLButtonElement | null>(null);
+  // The tooltip comes a moment after the start and makes a new button of this one, which takes over the focus.
+  const button = useCallback((element: HTMLButtonElement | null) => {
+    if (!element) return;
+    if (hadFocusWhenTooltipCame(shown.current) && shown.current !== element)
+      element.focus({ preventScroll: true });
+    shown.current = element;
+  }, []);
+  const iconButton = (
+    <IconButton
+      ref={button}
+      id={buttonId}
+      aria-label="메뉴"
+      aria-haspopup="menu"
+      aria-controls={open ? menuId : undefined}
+      aria-expanded={open ? 'true' : undefined}
+      onClick={(event) => setAnchor(event.currentTarget)}
+    >
+      <MoreVertIcon />
+    </IconButton>
+  );
+
   return (
     <>
-      <Tooltip title="메뉴">
-        <IconButton
-          id={buttonId}
-          aria-label="메뉴"
-          aria-haspopup="menu"
-          aria-controls={open ? menuId : undefined}
-          aria-expanded={open ? 'true' : undefined}
-          onClick={(event) => setAnchor(event.currentTarget)}
-        >
-          <MoreVertIcon />
-        </IconButton>
-      </Tooltip>
+      <Tooltip title="메뉴">{iconButton}</Tooltip>
       <Menu
         id={menuId}
         anchorEl={anchor}

@@ -43,9 +43,9 @@ export const fileHeaders: Readonly<Record<string, string>> = Object.freeze({
   'Cross-Origin-Resource-Policy': 'same-origin',
 });
 
-// Browsers apply these to pages and workers only. The hashed scripts and style sheets under /assets/, which are
-// neither and are most of what a first visit downloads, go without them: a kilobyte less on each.
-/** Response headers of the page, the service worker and the other files outside /assets/, besides `fileHeaders`. */
+// Browsers apply these to pages and workers only. The scripts, style sheets, icons and the manifest, which are
+// most of what a first visit downloads, go without them: over half a kilobyte less on each.
+/** Response headers of the page, the service worker and any other answer a browser may show, besides `fileHeaders`. */
 export const documentHeaders: Readonly<Record<string, string>> = Object.freeze({
   'Content-Security-Policy': policyText(),
   'X-Frame-Options': 'DENY',
@@ -55,8 +55,9 @@ export const documentHeaders: Readonly<Record<string, string>> = Object.freeze({
     'browsing-topics=(), clipboard-read=(self), clipboard-write=(self)',
 });
 
-/** Whether an answer for `pathname` carries `documentHeaders`: all but the hashed build files do. */
-export const isDocumentPath = (pathname: string): boolean => !pathname.startsWith('/assets/');
+/** Whether an answer for `pathname` carries `documentHeaders`: all but the files that are only ever loaded by one. */
+export const isDocumentPath = (pathname: string): boolean =>
+  pathname === '/sw.js' || !/\.(js|css|png|svg|ico|webmanifest|txt)$/.test(pathname);
 
 /** The security headers of an answer for `pathname`. */
 export function securityHeadersFor(pathname: string): Readonly<Record<string, string>> {
@@ -89,21 +90,24 @@ export function cacheControl(pathname: string): string {
 
 /**
  * The header file of static hosts that read one (Netlify's and Cloudflare Pages' `_headers`): the headers of every
- * file for every path, the hashed files' caching in one rule, then each other file by name with its caching and
- * the document headers. Those hosts join the values of two matching rules instead of letting one win, so no
- * header is set by two rules that match one path.
+ * file for every path, the hashed files' caching in one rule, then each other file by name with its caching and,
+ * for the page and the worker, the document headers. Those hosts join the values of two matching rules instead of
+ * letting one win, so no header is set by two rules that match one path.
  */
 export function headersFile(files: readonly string[]): string {
   const block = (path: string, headers: Readonly<Record<string, string>>): string =>
     [path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
   const immutable = '/assets/*';
-  const named = files.filter(isDocumentPath);
+  const named = files.filter((file) => !file.startsWith('/assets/'));
   return (
     [
       block('/*', fileHeaders),
       block(immutable, { 'Cache-Control': cacheControl(immutable) }),
       ...['/', ...named].map((file) =>
-        block(file, { ...documentHeaders, 'Cache-Control': cacheControl(file) }),
+        block(file, {
+          ...(isDocumentPath(file) ? documentHeaders : {}),
+          'Cache-Control': cacheControl(file),
+        }),
       ),
     ].join('\n') + '\n'
   );

@@ -1,5 +1,6 @@
 // What the browser tests share: opening the app, the screen's controls, the clipboard and screenshots.
 import { expect, type Page, type TestInfo } from '@playwright/test';
+import { onDemandMark } from '../src/warmUpMark.ts';
 
 /** Messages whose verdict level is known. */
 export const messages = {
@@ -39,12 +40,24 @@ export function screenOf(page: Page) {
   };
 }
 
-/** Opens the app and waits for its screen. */
-export async function openApp(page: Page) {
+/**
+ * Opens the app and waits for its screen and, unless told not to (a test that holds time or a download back),
+ * for what it loads on demand after the start, as a person would have by the time they act.
+ */
+export async function openApp(page: Page, { started = true } = {}) {
   await page.goto('./');
   const screen = screenOf(page);
   await expect(screen.field).toBeVisible();
+  if (started) await startDone(page);
   return screen;
+}
+
+/**
+ * Waits until what the app loads on demand after the start has come. The menu button's tooltip is among it,
+ * and when it comes the button is made anew: a test that has just measured the old one would lose it.
+ */
+export async function startDone(page: Page): Promise<void> {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, onDemandMark);
 }
 
 /** Types a message and checks it. */

@@ -27,7 +27,7 @@ test('the app opens in Korean on an empty field with the paste button', async ({
 
 test('typing never judges; the check does, and the keyboard closes', async ({ page }) => {
   await page.clock.install();
-  const screen = await openApp(page);
+  const screen = await openApp(page, { started: false });
   await screen.field.fill(messages.danger);
   await expect(screen.check).toBeVisible();
   // However long the user waits after typing, nothing is judged.
@@ -108,7 +108,7 @@ test('a refused clipboard and an empty one each say so; the second message repla
   page,
 }, info) => {
   await page.clock.install();
-  const screen = await openApp(page);
+  const screen = await openApp(page, { started: false });
   await holdClock(page);
   await check(page, messages.danger);
   await screen.field.fill('');
@@ -136,7 +136,7 @@ test('a refused clipboard and an empty one each say so; the second message repla
 
 test('a paste that works takes away the message about the one that did not', async ({ page }) => {
   await page.clock.install();
-  const screen = await openApp(page);
+  const screen = await openApp(page, { started: false });
   await holdClock(page);
   await setClipboard(page, '');
   await screen.paste.click();
@@ -198,7 +198,7 @@ test('editing after a check keeps the verdict; the clear button removes text and
   page,
 }) => {
   await page.clock.install();
-  const screen = await openApp(page);
+  const screen = await openApp(page, { started: false });
   await check(page, messages.caution);
   // Words that would make it a danger verdict, were they judged; and however long the user then waits.
   await screen.field.pressSequentially(' 택배 주소 확인 http://bit.ly/3xYz');

@@ -51,18 +51,24 @@ test('a whole session asks nothing of any other origin, logs nothing and keeps n
 });
 
 test.describe('security policy', () => {
-  test('every response carries the policy and the protective headers', async ({ page }) => {
+  test('the page and the worker carry the policy, every response the protective headers', async ({
+    page,
+  }) => {
     const expected = {
       'x-frame-options': 'DENY',
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
     };
-    for (const path of ['./', 'manifest.webmanifest', 'sw.js']) {
+    for (const path of ['./', 'sw.js']) {
       const headers = (await page.request.get(path)).headers();
       expect(headers, path).toMatchObject(expected);
       expect(headers['content-security-policy'], path).toContain("frame-ancestors 'none'");
       expect(headers['permissions-policy'], path).toContain('camera=()');
     }
+    // What only a page or a worker would heed, a manifest goes without.
+    const manifest = (await page.request.get('manifest.webmanifest')).headers();
+    expect(manifest).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+    expect(manifest['content-security-policy']).toBeUndefined();
     // The page as the worker serves it, offline, keeps them.
     await openApp(page);
     await whenWorkerControls(page);

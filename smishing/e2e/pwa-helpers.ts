@@ -3,6 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type BrowserContext, type Locator, type Page, expect } from '@playwright/test';
+import { startDone } from './app.ts';
 
 /** A message of each level, with the headline its card shows. */
 export const samples = {
@@ -36,6 +37,7 @@ export function headline(page: Page, level: SampleLevel): Locator {
 export async function openApp(page: Page): Promise<void> {
   await page.goto('./');
   await expect(messageField(page)).toBeEditable();
+  await startDone(page);
 }
 
 /** Types a message, checks it and waits for its verdict. */

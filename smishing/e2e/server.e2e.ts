@@ -8,7 +8,7 @@ import { createServer } from 'vite';
 import { messageField, postShare, builtFiles } from './pwa-helpers.ts';
 
 const app = fileURLToPath(new URL('..', import.meta.url));
-// Every answer carries the first three; pages, the worker and the other files outside /assets/ all of them.
+// Every answer carries the first three; the page and the service worker all of them.
 const fileNames = ['x-content-type-options', 'referrer-policy', 'cross-origin-resource-policy'];
 const securityNames = [
   ...fileNames,
@@ -69,7 +69,7 @@ test('the server gives every file the headers that the header file gives it', as
   );
   for (const path of paths) {
     const expected = headersFor(rules, path);
-    const names = path.startsWith('/assets/') ? fileNames : securityNames;
+    const names = path === '/' || path.endsWith('.html') || path === '/sw.js' ? securityNames : fileNames;
     expect(Object.keys(expected).sort(), path).toEqual([...names, 'cache-control'].sort());
     const response = await request.get(`.${path}`);
     expect(response.status(), path).toBe(200);

@@ -86,26 +86,23 @@ for (const size of ['100%', '200%']) {
   });
 }
 
-test('the menu button’s tooltip shows beside it, also when its positioning code comes late', async ({
+test('the menu button keeps the keyboard focus when its tooltip comes, and the tooltip shows beside it', async ({
   page,
 }) => {
+  // The tooltip's code comes a moment after the start; here it is held until the button has the focus.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/popper-*.js', async (route) => {
+  await page.route('**/assets/Tooltip-*.js', async (route) => {
     await held;
     await route.continue();
   });
-  const { menu } = await openApp(page);
+  const { menu } = await openApp(page, { started: false });
   await page.keyboard.press('Tab');
   await expect(menu).toBeFocused();
-  // Hidden from the accessibility tree while unplaced, so found by its role attribute.
-  const tooltip = page.locator('[role="tooltip"]');
-  await expect(tooltip).toBeAttached();
-  // Not placed yet, so not shown at some other spot.
-  await expect(tooltip).toBeHidden();
   release();
+  const tooltip = page.getByRole('tooltip', { name: '메뉴' });
   await expect(tooltip).toBeVisible();
-  await expect(tooltip).toHaveText('메뉴');
+  await expect(menu).toBeFocused();
   const [button, tip] = [await menu.boundingBox(), await tooltip.boundingBox()];
   if (!button || !tip) throw new Error('no boxes');
   expect(tip.y).toBeGreaterThanOrEqual(button.y + button.height - 1);

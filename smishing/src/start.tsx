@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { RuvoSmishingApp, smishingTheme } from './app/RuvoSmishingApp.tsx';
 import { registerServiceWorker } from './pwa.ts';
 import { warmUpFirstCheck } from './warmUp.tsx';
+import { onDemandMark } from './warmUpMark.ts';
 import { TurnsProvider, turnPerTask } from './app/turns.tsx';
 
 installWebHost();
@@ -41,7 +42,7 @@ function afterFirstScreen(): void {
   started = true;
   whenPainted(() =>
     whenIdle(() => {
-      void preloadOnDemand();
+      void preloadOnDemand().then(() => performance.mark(onDemandMark));
       warmUpFirstCheck(whenIdle);
     }),
   );
