@@ -33,19 +33,19 @@ export function buildSchemes(): Readonly<Record<'light' | 'dark', RuvoScheme>> {
   return { light: md3Scheme('light'), dark: md3Scheme('dark') };
 }
 
-type ShellColours = Readonly<Pick<RuvoScheme, 'surface' | 'onSurface' | 'onSurfaceVariant' | 'outline'>>;
+type StandInColours = Readonly<Pick<RuvoScheme, 'surface' | 'onSurface' | 'onSurfaceVariant' | 'outline'>>;
 
 /** What the page's own first screen, drawn before the app starts, takes from the themes. */
-export interface ShellLooks {
-  readonly light: ShellColours;
-  readonly dark: ShellColours;
+export interface StandInLooks {
+  readonly light: StandInColours;
+  readonly dark: StandInColours;
   /** The type of the top bar's title and of the field's text: CSS property → value. */
   readonly title: Readonly<Record<string, string | number>>;
   readonly body: Readonly<Record<string, string | number>>;
 }
 
 /** The colours and type of the first screen, from the same schemes and type scale as the app's themes. */
-export function buildShellLooks(): ShellLooks {
+export function buildStandInLooks(): StandInLooks {
   const pick = ({ surface, onSurface, onSurfaceVariant, outline }: RuvoScheme) => ({
     surface,
     onSurface,

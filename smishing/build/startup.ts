@@ -31,7 +31,7 @@ export function startupGroups(steps: readonly StartupStep[], priority: number): 
 
 /**
  * Links the chunks of the start's steps for preload. All scripts load at low priority: the page's first paint,
- * its stand-in of the first screen (see shell.ts), needs none of them, only its style sheet, which a slow link
+ * its stand-in of the first screen (see standIn.ts), needs none of them, only its style sheet, which a slow link
  * then delivers first.
  */
 export function startupPreload(steps: readonly StartupStep[]): Plugin {

@@ -12,8 +12,8 @@ const top = async (page: Page) =>
   page.screenshot({
     clip: await page.evaluate(() => {
       const field =
-        document.querySelector('#ruvo-shell section') ?? document.querySelector('main .MuiInputBase-root');
-      const bar = document.querySelector('#ruvo-shell h2') ?? document.querySelector('header h1');
+        document.querySelector('#ruvo-stand-in section') ?? document.querySelector('main .MuiInputBase-root');
+      const bar = document.querySelector('#ruvo-stand-in h2') ?? document.querySelector('header h1');
       if (!field || !bar) throw new Error('no top bar or field');
       return {
         x: 0,
@@ -75,10 +75,10 @@ for (const size of ['100%', '200%']) {
       return page;
     };
     const standIn = await open(false);
-    await expect(standIn.locator('#ruvo-shell')).toBeVisible();
+    await expect(standIn.locator('#ruvo-stand-in')).toBeVisible();
     const app = await open(true);
     await expect(screenOf(app).field).toBeVisible();
-    await expect(app.locator('#ruvo-shell')).toHaveCount(0);
+    await expect(app.locator('#ruvo-stand-in')).toHaveCount(0);
     const [before, after] = [await top(standIn), await top(app)];
     expect(await differingPixels(app, before, after)).toBe(0);
     await standIn.context().close();

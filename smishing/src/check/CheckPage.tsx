@@ -4,7 +4,7 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { AppBar, Box, Toolbar, Typography, useScrollTrigger } from '@mui/material';
 import { RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
 import { memo, useCallback, useLayoutEffect, useRef, type Ref } from 'react';
-import { shellPartShown } from '../app/shell.ts';
+import { standInPartShown } from '../app/standIn.ts';
 import { appTitle } from '../app/texts.ts';
 import { AfterClickSheet } from '../onDemand.ts';
 import { MessageField } from './MessageField.tsx';
@@ -146,7 +146,7 @@ const TopBar = memo(function TopBar({
   onExtra: (value: string) => void;
 }) {
   const scrolled = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
-  useLayoutEffect(() => shellPartShown('bar'), []);
+  useLayoutEffect(() => standInPartShown('bar'), []);
   return (
     <AppBar ref={barRef} position="sticky" elevation={scrolled ? 1 : 0}>
       <Toolbar sx={{ gap: 1, pr: 0.5 }}>

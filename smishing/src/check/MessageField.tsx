@@ -1,7 +1,7 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import { IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { shellPartShown } from '../app/shell.ts';
+import { standInPartShown } from '../app/standIn.ts';
 
 import { inputHint } from '../app/texts.ts';
 
@@ -38,7 +38,7 @@ export const MessageField = memo(function MessageField({
 }) {
   const huge = text.length >= hugeText;
   const input = useRef<HTMLTextAreaElement>(null);
-  useLayoutEffect(() => shellPartShown('field'), []);
+  useLayoutEffect(() => standInPartShown('field'), []);
   // Laying out a huge text takes the browser most of a second. When a paste or share replaces the text with
   // one, the field takes it a frame later, so that the verdict judged from it is on screen first. The user's
   // own edits are never held back: the text area already shows them.

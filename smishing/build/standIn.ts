@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { appTitle, inputHint } from '../src/app/texts.ts';
-import { shellId } from '../src/app/shell.ts';
-import type { ShellLooks } from './scheme.ts';
+import { standInId } from '../src/app/standIn.ts';
+import type { StandInLooks } from './scheme.ts';
 
-// The page's stand-in of the first screen (see src/app/shell.ts): the top bar with the app's name and the empty
+// The page's stand-in of the first screen (see src/app/standIn.ts): the top bar with the app's name and the empty
 // message field with its hint, laid out as the app lays out its own.
 
 const kebab = (property: string): string => property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -14,9 +14,9 @@ const declarations = (style: Readonly<Record<string, string | number>>): string 
     .join(';');
 
 /** The stand-in's style sheet. */
-export function shellStyle(looks: ShellLooks): string {
-  const id = `#${shellId}`;
-  const colours = (scheme: ShellLooks['light']) =>
+export function standInStyle(looks: StandInLooks): string {
+  const id = `#${standInId}`;
+  const colours = (scheme: StandInLooks['light']) =>
     `html{background-color:${scheme.surface}}${id}{color:${scheme.onSurface}}` +
     `${id} p{color:${scheme.onSurfaceVariant}}${id} fieldset{border-color:${scheme.outline}}`;
   return [
@@ -39,11 +39,11 @@ export function shellStyle(looks: ShellLooks): string {
 }
 
 /** The stand-in's markup. */
-export function shellTags(): HtmlTagDescriptor[] {
+export function standInTags(): HtmlTagDescriptor[] {
   return [
     {
       tag: 'div',
-      attrs: { id: shellId, 'aria-hidden': 'true' },
+      attrs: { id: standInId, 'aria-hidden': 'true' },
       children: [
         { tag: 'header', children: [{ tag: 'h2', children: appTitle }] },
         {
@@ -68,12 +68,12 @@ export function shellTags(): HtmlTagDescriptor[] {
  * Puts the stand-in into the page: its style sheet as a hashed file of the build, since the policy allows no
  * inline style, and inline while developing.
  */
-export function appShell(looks: ShellLooks): Plugin {
-  const css = shellStyle(looks);
-  const fileName = `assets/shell-${createHash('sha256').update(css).digest('base64url').slice(0, 8)}.css`;
+export function appStandIn(looks: StandInLooks): Plugin {
+  const css = standInStyle(looks);
+  const fileName = `assets/stand-in-${createHash('sha256').update(css).digest('base64url').slice(0, 8)}.css`;
   let building = false;
   return {
-    name: 'ruvo-app-shell',
+    name: 'ruvo-stand-in',
     configResolved(config) {
       building = config.command === 'build';
     },
@@ -84,7 +84,7 @@ export function appShell(looks: ShellLooks): Plugin {
       building
         ? { tag: 'link', attrs: { rel: 'stylesheet', href: `./${fileName}` }, injectTo: 'head' }
         : { tag: 'style', children: css, injectTo: 'head' },
-      ...shellTags(),
+      ...standInTags(),
     ],
   };
 }

@@ -3,15 +3,15 @@
 // taps through and is hidden from assistive technology; it goes once the app's own parts are on screen.
 
 /** The id of the page's stand-in. */
-export const shellId = 'ruvo-shell';
+export const standInId = 'ruvo-stand-in';
 
 /** The app's parts that the stand-in draws, each of which says when it is on screen. */
-export type ShellPart = 'bar' | 'field';
+export type StandInPart = 'bar' | 'field';
 
-const waiting = new Set<ShellPart>(['bar', 'field']);
+const waiting = new Set<StandInPart>(['bar', 'field']);
 
 /** Notes that `part` is on screen; once all are, removes the stand-in, in the same frame. */
-export function shellPartShown(part: ShellPart): void {
+export function standInPartShown(part: StandInPart): void {
   waiting.delete(part);
-  if (waiting.size === 0) document.getElementById(shellId)?.remove();
+  if (waiting.size === 0) document.getElementById(standInId)?.remove();
 }
