@@ -27,7 +27,11 @@ const startupSteps: readonly StartupStep[] = [
   {
     name: 'toolkit',
     module: local('./src/startup/toolkit.ts'),
-    holds: (id) => toolkitModule.test(id) || id === local('./src/startup/toolkit.ts'),
+    // With the entry module and the bundler's and the preload's helpers: the page's script is this chunk.
+    holds: (id) =>
+      toolkitModule.test(id) ||
+      [local('./src/startup/toolkit.ts'), local('./src/main.tsx')].includes(id) ||
+      /^\0(vite\/preload-helper|rolldown\/runtime)/.test(id),
   },
   {
     name: 'shell',
@@ -35,11 +39,6 @@ const startupSteps: readonly StartupStep[] = [
     holds: (id) =>
       /[\\/]node_modules[\\/]@mui[\\/]|[\\/]common[\\/]src[\\/]/.test(id) ||
       id === local('./src/startup/shell.ts'),
-  },
-  {
-    name: 'judgement',
-    module: local('./src/startup/judgement.ts'),
-    holds: (id) => id.startsWith(local('./src/smish/')) || id === local('./src/startup/judgement.ts'),
   },
   {
     name: 'app',
@@ -153,16 +152,7 @@ export default defineConfig(async () => {
         input: { index: local('./index.html'), ...startupInputs(startupSteps) },
         output: {
           codeSplitting: {
-            groups: [
-              // The entry module with the bundler's and the preload's helpers, which it needs before any step.
-              {
-                name: 'index',
-                test: (id: string) =>
-                  id === local('./src/main.tsx') || /^\0(vite\/preload-helper|rolldown\/runtime)/.test(id),
-                priority: 10,
-              },
-              ...startupGroups(startupSteps, 1),
-            ],
+            groups: [...startupGroups(startupSteps, 1)],
           },
         },
       },

@@ -3,7 +3,6 @@ import { StrictMode, type ReactNode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RuvoSmishingApp, smishingTheme } from './app/RuvoSmishingApp.tsx';
 import { registerServiceWorker } from './pwa.ts';
-import { warmUpFirstCheck } from './warmUp.tsx';
 import { onDemandMark } from './warmUpMark.ts';
 import { TurnsProvider, turnPerTask } from './app/turns.tsx';
 
@@ -43,7 +42,8 @@ function afterFirstScreen(): void {
   whenPainted(() =>
     whenIdle(() => {
       void preloadOnDemand().then(() => performance.mark(onDemandMark));
-      warmUpFirstCheck(whenIdle);
+      // The rehearsal's own code is not needed before then either.
+      void import('./warmUp.tsx').then(({ warmUpFirstCheck }) => warmUpFirstCheck(whenIdle));
     }),
   );
 }
