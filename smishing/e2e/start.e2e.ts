@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { openApp, screenOf } from './app.ts';
 
 // Before its scripts arrive the page draws the top bar and the empty field itself; the app's own parts then take
@@ -108,4 +110,30 @@ test('the menu button keeps the keyboard focus when its tooltip comes, and the t
   expect(tip.y).toBeGreaterThanOrEqual(button.y + button.height - 1);
   expect(tip.y).toBeLessThan(button.y + button.height + 40);
   expect(tip.x + tip.width).toBeLessThanOrEqual((page.viewportSize()?.width ?? 0) + 0.5);
+});
+
+test('the start’s steps come as chunks of their own, all linked by the page, none needing a later one', ({
+  colorScheme,
+}) => {
+  test.skip(colorScheme === 'dark', 'the build is one; the light run covers it');
+  const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+  const page = readFileSync(`${dist}index.html`, 'utf8');
+  const entry = /<script type="module" fetchpriority="low" crossorigin src="\.\/assets\/([^"]+)"/.exec(
+    page,
+  )?.[1];
+  const preloaded = [
+    ...page.matchAll(/<link rel="modulepreload" fetchpriority="low" crossorigin href="\.\/assets\/([^"]+)"/g),
+  ].map((match) => match[1] ?? '');
+  // In the order the entry imports them: its own chunk (the toolkit's core), the shell, the app.
+  const steps = [entry ?? '', ...preloaded];
+  expect(steps.map((file) => file.replace(/-[\w-]+\.js$/, ''))).toEqual(['toolkit', 'shell', 'app']);
+  const imports = (file: string) =>
+    [...readFileSync(`${dist}assets/${file}`, 'utf8').matchAll(/from"\.\/([^"]+)"/g)].map(
+      (match) => match[1],
+    );
+  // A chunk that imported a later step would evaluate it along with itself, in one long task.
+  steps.forEach((file, index) => {
+    for (const later of steps.slice(index + 1))
+      expect(imports(file), `${file} imports ${later}`).not.toContain(later);
+  });
 });
