@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { check, headlines, messages, openApp, shot } from './app.ts';
+import { check, headlines, messages, openApp, settle, shot } from './app.ts';
 
 /** What is sampled: the page behind everything, the verdict card, and the outline of the message field. */
 const sampled = {
@@ -68,6 +68,8 @@ test('switching the device between light and dark fades every colour at one line
   await check(page, messages.danger);
   await screen.reasons.click();
   await expect(screen.reasons).toHaveAttribute('aria-expanded', 'true');
+  // The section's own opening is over, so that the transitions sampled below are the colour change's alone.
+  await settle(page);
   const themeColor = () => page.locator('meta[name="theme-color"]:not([media])').getAttribute('content');
   const before = await themeColor();
 
