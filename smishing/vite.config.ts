@@ -19,10 +19,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 const local = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
-// The steps in which the entry module evaluates the first screen's code (see src/main.tsx).
 // The toolkit's core: everything from packages but MUI's components, with their styles and themes.
 const toolkitModule =
-  /[\\/]node_modules[\\/](?!@mui[\\/](material|icons-material)[\\/])|[\\/]@mui[\\/]material[\\/](esm[\\/])?(styles)[\\/]/;
+  /[\\/]node_modules[\\/](?!@mui[\\/](material|icons-material)[\\/])|[\\/]@mui[\\/]material[\\/](esm[\\/])?styles[\\/]/;
+
+// The steps in which the entry module evaluates the first screen's code (see src/main.tsx).
 const startupSteps: readonly StartupStep[] = [
   {
     name: 'toolkit',
@@ -142,7 +143,7 @@ export default defineConfig(async () => {
       outDir: 'dist',
       emptyOutDir: true,
       // The idle preload fetches what loads on demand, and the page links what the start needs (startup.ts): the
-      // bundler's own preloading of a dynamic import's chunks would only add its helper to the first load.
+      // bundler's own preloading of a dynamic import's chunks would only add their lists to the first load.
       modulePreload: false,
       rolldownOptions: {
         // The colour utilities' modules only define classes and functions; their package does not say so.
@@ -152,7 +153,7 @@ export default defineConfig(async () => {
         input: { index: local('./index.html'), ...startupInputs(startupSteps) },
         output: {
           codeSplitting: {
-            groups: [...startupGroups(startupSteps, 1)],
+            groups: startupGroups(startupSteps, 1),
           },
         },
       },

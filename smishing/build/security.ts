@@ -59,9 +59,11 @@ export const documentHeaders: Readonly<Record<string, string>> = Object.freeze({
 export const isDocumentPath = (pathname: string): boolean =>
   pathname === '/sw.js' || !/\.(js|css|png|svg|ico|webmanifest|txt)$/.test(pathname);
 
+const allHeaders: Readonly<Record<string, string>> = Object.freeze({ ...fileHeaders, ...documentHeaders });
+
 /** The security headers of an answer for `pathname`. */
 export function securityHeadersFor(pathname: string): Readonly<Record<string, string>> {
-  return isDocumentPath(pathname) ? { ...fileHeaders, ...documentHeaders } : fileHeaders;
+  return isDocumentPath(pathname) ? allHeaders : fileHeaders;
 }
 
 // The dev server injects an inline React refresh preamble and talks to its client over a web socket, so it
@@ -75,8 +77,7 @@ const devPolicy = {
 
 /** Headers of the dev server. */
 export const devServerHeaders: Readonly<Record<string, string>> = Object.freeze({
-  ...fileHeaders,
-  ...documentHeaders,
+  ...allHeaders,
   'Content-Security-Policy': policyText(devPolicy),
 });
 

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { appTitle, inputHint } from '../src/app/texts.ts';
-import { standInId } from '../src/app/standIn.ts';
+import { menuButtonSide, standInId } from '../src/app/standIn.ts';
 import type { StandInLooks } from './scheme.ts';
 
 // The page's stand-in of the first screen (see src/app/standIn.ts): the top bar with the app's name and the empty
@@ -27,7 +27,7 @@ export function standInStyle(looks: StandInLooks): string {
     // The top bar: a 64 px toolbar, 16 px before the title and 4 px after the menu button's 48 px, 8 px between.
     `${id}>header{display:flex;align-items:center;gap:8px;box-sizing:border-box;min-height:64px;padding:0 4px 0 16px}`,
     `${id} h2{flex:1;min-width:0;margin:0;padding:12px 0;word-break:keep-all;overflow-wrap:break-word;${declarations(looks.title)}}`,
-    `${id}>header::after{content:"";flex:none;width:calc(1.5rem + 24px);height:calc(1.5rem + 24px)}`,
+    `${id}>header::after{content:"";flex:none;width:${menuButtonSide};height:${menuButtonSide}}`,
     // The field: 8 px below the bar, 16 px from the sides, four lines of text within the outlined input's padding
     // and outline (drawn as the toolkit draws it, a fieldset whose empty legend sets the top line).
     `${id}>div{padding:8px 16px 0}`,

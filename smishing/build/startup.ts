@@ -58,7 +58,7 @@ export function startupPreload(steps: readonly StartupStep[]): Plugin {
 }
 
 /** The entry chunks of the named steps, with every chunk they import, except what the page imports anyway. */
-export function startupChunks(bundle: OutputBundle, page: OutputChunk, names: ReadonlySet<string>): string[] {
+function startupChunks(bundle: OutputBundle, page: OutputChunk, names: ReadonlySet<string>): string[] {
   const seen = new Set<string>();
   const found: string[] = [];
   const visit = (fileName: string): void => {

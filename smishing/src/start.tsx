@@ -1,7 +1,8 @@
 import { installWebHost, preloadOnDemand } from '@ruvo/common';
 import { StrictMode, type ReactNode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RuvoSmishingApp, smishingTheme } from './app/RuvoSmishingApp.tsx';
+import { RuvoSmishingApp, prefersDark, smishingTheme } from './app/RuvoSmishingApp.tsx';
+import { checkPageTurns } from './check/CheckPage.tsx';
 import { registerServiceWorker } from './pwa.ts';
 import { onDemandMark } from './warmUpMark.ts';
 import { TurnsProvider, turnPerTask } from './app/turns.tsx';
@@ -60,11 +61,11 @@ if (root) {
   // Evaluating the scripts, making the theme and rendering the first screen's parts each take a task of their
   // own: on a slow phone one task for all of it would hold up the browser for a long moment.
   setTimeout(() => {
-    smishingTheme(window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false);
+    smishingTheme(prefersDark());
     setTimeout(() =>
       app.render(
         <StrictMode>
-          <TurnsProvider turns={turnPerTask(4)}>
+          <TurnsProvider turns={turnPerTask(checkPageTurns)}>
             <Shown onShown={afterFirstScreen}>
               <RuvoSmishingApp />
             </Shown>

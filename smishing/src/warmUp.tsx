@@ -8,7 +8,7 @@ import { RuvoShell } from '@ruvo/common';
 import { useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { smishingTheme } from './app/RuvoSmishingApp.tsx';
+import { prefersDark, smishingTheme } from './app/RuvoSmishingApp.tsx';
 import { VerdictResult } from './check/VerdictResult.tsx';
 import { judgeMessage } from './smish/index.ts';
 import { warmUpMark } from './warmUpMark.ts';
@@ -51,7 +51,7 @@ function readyRipples(): void {
  */
 export function warmUpFirstCheck(whenIdle: (task: () => void) => void): void {
   whenIdle(readyRipples);
-  const dark = window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
+  const dark = prefersDark();
   const next = (index: number): void => {
     const text = warmUpTexts[index];
     if (text === undefined) {

@@ -18,6 +18,10 @@ const topBar = 'var(--ruvo-top-bar, calc(64px + env(safe-area-inset-top, 0px)))'
 const snackBottom = `calc(${bigButtonBar} + 8px)`;
 const aboveBigButton = { bottom: snackBottom, '@media (min-width:600px)': { bottom: snackBottom } };
 
+/** Whether the device asks for dark colours now (the app follows later changes itself). */
+export const prefersDark = (): boolean =>
+  window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
+
 const themes = new Map<boolean, Theme>();
 
 /** The theme of the given brightness with the platform's own control texts in Korean; made once per brightness. */

@@ -5,6 +5,9 @@
 /** The id of the page's stand-in. */
 export const standInId = 'ruvo-stand-in';
 
+/** The side of the top bar's menu button: a 24 px icon (1.5rem, so it grows with the text) with 12 px around. */
+export const menuButtonSide = 'calc(1.5rem + 24px)';
+
 /** The app's parts that the stand-in draws, each of which says when it is on screen. */
 export type StandInPart = 'bar' | 'field';
 

@@ -4,7 +4,7 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { AppBar, Box, Toolbar, Typography, useScrollTrigger } from '@mui/material';
 import { RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
 import { memo, useCallback, useLayoutEffect, useRef, type Ref } from 'react';
-import { standInPartShown } from '../app/standIn.ts';
+import { menuButtonSide, standInPartShown } from '../app/standIn.ts';
 import { appTitle } from '../app/texts.ts';
 import { AfterClickSheet } from '../onDemand.ts';
 import { MessageField } from './MessageField.tsx';
@@ -42,6 +42,12 @@ const staleLook = 'grayscale(1)';
 // Worked out when first shown: its patterns compile on their first run, which the start need not wait for.
 let staleRunsOnce: ReturnType<typeof textRuns> | null = null;
 const staleRuns = () => (staleRunsOnce ??= textRuns(staleLine));
+
+// The turns in which the first screen's parts mount at start (see app/turns.tsx), top to bottom.
+const turnOf = { topBar: 1, menuButton: 2, field: 3, bottomButton: 4 } as const;
+
+/** How many turns the check screen's start takes. */
+export const checkPageTurns = Math.max(...Object.values(turnOf));
 
 const helpItems: readonly RuvoMenuItem[] = [
   { value: 'help', label: '신고·상담 전화', icon: <SupportAgentIcon /> },
@@ -82,7 +88,7 @@ export function CheckPage() {
         color: theme.scheme.onSurface,
       })}
     >
-      <InTurn turn={1}>
+      <InTurn turn={turnOf.topBar}>
         <TopBar barRef={topBar} onExtra={onExtra} />
       </InTurn>
 
@@ -99,7 +105,7 @@ export function CheckPage() {
           pr: 'calc(16px + env(safe-area-inset-right))',
         }}
       >
-        <InTurn turn={3}>
+        <InTurn turn={turnOf.field}>
           <MessageField text={text} onEdit={edit} onClear={clear} />
         </InTurn>
         {verdict && (
@@ -153,7 +159,7 @@ const TopBar = memo(function TopBar({
         <Typography variant="titleLarge" component="h1" sx={{ flex: 1, m: 0, py: 1.5, minWidth: 0 }}>
           {appTitle}
         </Typography>
-        <InTurn turn={2} fallback={menuButtonSpace}>
+        <InTurn turn={turnOf.menuButton} fallback={menuButtonSpace}>
           <RuvoMenuButton
             appKey="smishing"
             appName={appTitle}
@@ -189,7 +195,7 @@ const BottomBar = memo(function BottomBar({
         bgcolor: theme.scheme.surface,
       })}
     >
-      <InTurn turn={4}>
+      <InTurn turn={turnOf.bottomButton}>
         {blank ? (
           <RuvoBigButton icon={pasteIcon} label="붙여 넣고 검사" onPressed={() => void onPaste()} />
         ) : (
@@ -200,10 +206,8 @@ const BottomBar = memo(function BottomBar({
   );
 });
 
-// The menu button's place until it comes: an icon button's 48×48 at 100 % text, so that the title keeps its width.
-const menuButtonSpace = (
-  <Box sx={{ flex: 'none', width: 'calc(1.5rem + 24px)', height: 'calc(1.5rem + 24px)' }} />
-);
+// The menu button's place until it comes, so that the title keeps its width.
+const menuButtonSpace = <Box sx={{ flex: 'none', width: menuButtonSide, height: menuButtonSide }} />;
 
 const pasteIcon = <ContentPasteIcon />;
 const checkIcon = <ManageSearchIcon />;

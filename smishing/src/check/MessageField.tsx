@@ -2,7 +2,6 @@ import ClearIcon from '@mui/icons-material/Clear';
 import { IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { standInPartShown } from '../app/standIn.ts';
-
 import { inputHint } from '../app/texts.ts';
 
 export { inputHint };
