@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lineLimit, tooLongLine, tooLongMessage } from './args.ts';
+import { _readAlways } from '../smish/reading.ts';
 import { escapedInJson, escapedInText, lineAndDirection } from './escapes.ts';
 
 const workspace = fileURLToPath(new URL('../..', import.meta.url));
@@ -204,13 +205,14 @@ describe('smish', () => {
     it('in hosts, in both outputs', () => {
       const json = smish(['--json'], message);
       expect(rawIn(json.stdout, escapedInText)).toEqual([]);
+      // The invisible marks are read away before links are found; the controls stay in the host.
       expect((JSON.parse(json.stdout) as { links: { host: string }[] }).links[0]?.host).toBe(
-        `a${hostChars}b.com`,
+        _readAlways(`a${hostChars}b.com`),
       );
       const text = smish([], message);
       expect(rawIn(text.stdout, escapedInText)).toEqual([]);
       expect(text.stdout).toContain('  a\\x00\\x01');
-      expect(text.stdout).toContain('\\x9f\\u061c\\u200e\\u200f\\u202a');
+      expect(text.stdout).toContain('\\x9f');
     });
 
     it('in ids of every kind, kept as written', () => {

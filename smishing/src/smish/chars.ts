@@ -1,35 +1,46 @@
-// Character classes of the link and host patterns as one lookup table over UTF-16 code units.
+// What each UTF-16 code unit is to the link finder, as bits in one lookup table.
 
 /** ECMAScript white space or line terminator, what `\s` matches. */
 export const WS = 1;
-/** Allowed in a link behind a scheme or www. (no white space, <, >, ", Hangul syllable or consonant). */
-export const AFTER_PREFIX = 2;
-/** Allowed in the path of a link without scheme (like AFTER_PREFIX, but Hangul consonants pass). */
-export const PATH = 4;
-/** An ASCII letter, digit or hyphen: a character of a host label. */
-export const LABEL = 8;
+/** Ends every link: white space, "<", ">" or a double quote. */
+export const STOP = 2;
+/** A Hangul syllable, compatibility jamo or conjoining jamo: ends a link's path, and its host after the last label. */
+export const HANGUL = 4;
+/** A Hangul syllable, which ends the path of a link written without scheme. */
+export const SYLLABLE = 8;
+/** An ASCII letter, digit or hyphen. */
+export const LABEL = 16;
 /** An ASCII letter of either case. */
-export const ALPHA = 16;
-/** A lower-case ASCII letter. */
-export const LOWER = 32;
-/** An ASCII digit. */
-export const DIGIT = 64;
+export const ALPHA = 32;
+/** A mark that a sentence puts after a link and that no address ends in. */
+export const TRAILING = 64;
+/** "/", "\", "?" or "#": the end of an address's host part. */
+export const PART_END = 128;
 
 const whiteSpace = [
   0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006,
   0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
 ];
 
+/** Closing brackets and quotes of Korean and CJK text, besides the ASCII marks. */
+const closing = '」』】〕〗〙〛〉》〞’”»';
+
 function build(): Uint8Array {
-  const t = new Uint8Array(0x10000).fill(AFTER_PREFIX | PATH);
-  for (const c of whiteSpace) t[c] = WS;
-  for (const c of [0x3c, 0x3e, 0x22]) t[c] = 0;
-  t.fill(0, 0xac00, 0xd7a4);
-  for (let c = 0x3131; c <= 0x314e; c++) t[c] = PATH;
-  for (let c = 0x30; c <= 0x39; c++) t[c] = AFTER_PREFIX | PATH | LABEL | DIGIT;
-  t[0x2d] = AFTER_PREFIX | PATH | LABEL;
-  for (let c = 0x41; c <= 0x5a; c++) t[c] = AFTER_PREFIX | PATH | LABEL | ALPHA;
-  for (let c = 0x61; c <= 0x7a; c++) t[c] = AFTER_PREFIX | PATH | LABEL | ALPHA | LOWER;
+  const t = new Uint8Array(0x10000);
+  for (const c of whiteSpace) t[c] = WS | STOP;
+  for (const c of '<>"') t[c.charCodeAt(0)] = STOP;
+  t.fill(HANGUL | SYLLABLE, 0xac00, 0xd7a4);
+  t.fill(HANGUL, 0x3131, 0x318f);
+  t.fill(HANGUL, 0x1100, 0x1200);
+  t.fill(LABEL, 0x30, 0x3a);
+  t[0x2d] = LABEL;
+  t.fill(LABEL | ALPHA, 0x41, 0x5b);
+  t.fill(LABEL | ALPHA, 0x61, 0x7b);
+  for (const c of `.,)]>!~'*;=${closing}`) t[c.charCodeAt(0)] = (t[c.charCodeAt(0)] ?? 0) | TRAILING;
+  // Arrows, symbols and dingbats (★, ☎, ✔ …), and every emoji beyond the first plane.
+  for (let c = 0x2190; c < 0x2c00; c++) t[c] = (t[c] ?? 0) | TRAILING;
+  for (let c = 0xd800; c < 0xe000; c++) t[c] = (t[c] ?? 0) | TRAILING;
+  for (const c of '/\\?#') t[c.charCodeAt(0)] = PART_END;
   return t;
 }
 
@@ -43,30 +54,25 @@ export function classAt(s: string, i: number): number {
   return i >>> 0 < s.length ? (charClass[s.charCodeAt(i)] ?? 0) : 0;
 }
 
-// What a code unit tells of the host that holds it, as bits: what lower-casing must do, what it is made of, and
-// where its host part ends.
+const letterRe = /[\p{L}\p{M}\p{N}]/u;
+// 1 for a letter, 2 for anything else, 0 not yet asked: a text meets few distinct code units, and asking the
+// pattern for every one of 65,536 at load would slow the app's start.
+const wideSeen = new Uint8Array(0x10000);
 
-/** In a host's shape: an upper-case ASCII letter. */
-export const UPPER = 1;
-/** In a host's shape: a code unit beyond ASCII, which lower-casing may change (never in `hostUnit`). */
-export const WIDE = 2;
-/** In a host's shape: a dot. */
-export const DOTTED = 4;
-/** In a host's shape: something other than a digit or a dot. */
-export const NOT_NUMERIC = 8;
-/** A slash of either kind, "?", "#" or ":": the end of an address's host part. */
-export const PART_END = 16;
-/** An "x", which may begin a punycode label. */
-export const X = 32;
-/** A character that no browser opens in a host: a control character, "%", "[", "]", "^" or "|". */
-export const UNOPENABLE = 64;
+/**
+ * Whether a code unit beyond ASCII is a letter, mark or digit that a host label may hold, as a phone's linkifier
+ * lets it: such a run glued to a host is part of it. Surrogates never are.
+ */
+export function isWideLetter(c: number): boolean {
+  if (c < 0x80 || (c >= 0xd800 && c < 0xe000)) return false;
+  let seen = wideSeen[c] ?? 0;
+  if (seen === 0) wideSeen[c] = seen = letterRe.test(String.fromCharCode(c)) ? 1 : 2;
+  return seen === 1;
+}
 
-/** The bits above for each ASCII code unit. */
-export const hostUnit: Uint8Array = new Uint8Array(0x80).fill(NOT_NUMERIC);
-hostUnit.fill(0, 0x30, 0x3a);
-hostUnit.fill(UPPER | NOT_NUMERIC, 0x41, 0x5b);
-hostUnit[0x2e] = DOTTED;
-hostUnit[0x78] = X | NOT_NUMERIC;
-for (const c of [0x2f, 0x5c, 0x3f, 0x23, 0x3a]) hostUnit[c] = PART_END;
-hostUnit.fill(UNOPENABLE | NOT_NUMERIC, 0, 0x20);
-for (const c of [0x7f, 0x25, 0x5b, 0x5d, 0x5e, 0x7c]) hostUnit[c] = UNOPENABLE | NOT_NUMERIC;
+/** Whether the code unit at i may stand in a host label: an ASCII letter, digit or hyphen, or a wide letter. */
+export function isLabelAt(s: string, i: number): boolean {
+  if (i >>> 0 >= s.length) return false;
+  const c = s.charCodeAt(i);
+  return c < 0x80 ? ((charClass[c] ?? 0) & LABEL) !== 0 : isWideLetter(c);
+}

@@ -2,12 +2,19 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { WS, classAt } from './chars';
-import { judgeLink } from './link';
-import { _host, _linkBounds } from './links';
-import { hostLiteral, judgeLinkLiteral, judgeMessageLiteral, linkBoundsLiteral } from './literal';
+import { _addressEnd, _host, _linkCandidates } from './findLinks';
+import { judgeLink } from './judgeLink';
+import {
+  addressEndLiteral,
+  hostLiteral,
+  judgeLinkLiteral,
+  judgeMessageLiteral,
+  linkCandidatesLiteral,
+} from './literal';
 import { judgeMessage } from './message';
+import { _isInert, _readAlways, readText } from './reading';
 import { _rules } from './rules';
-import { _isInert, _matchRules, _readWords } from './wording';
+import { _matchRules } from './wording';
 
 const linkParts = [
   ...'abzQKx019-_.!',
@@ -244,10 +251,10 @@ describe('fast pieces agree with the written patterns', () => {
     }
   });
 
-  it('leaves alone only texts that the reading of words would not change', () => {
-    // Alone unchanged by NFC, no format character, no combining mark and no conjoining jamo: then no neighbour
-    // can compose with, reorder or remove it.
-    const stays = (ch: string) => ch.normalize('NFC') === ch && !/[\p{Cf}\p{M}\u1100-\u11ff]/u.test(ch);
+  it('leaves alone only texts that reading would not change', () => {
+    // Alone unchanged by the reading, no combining mark and no jamo: then no neighbour can compose with,
+    // reorder or remove it.
+    const stays = (ch: string) => _readAlways(ch) === ch && !/[\p{M}\u1100-\u11ff\u3130-\u318f]/u.test(ch);
     for (let c = 0; c < 0x10000; c++) {
       if (!_isInert(c) || (c >= 0xd800 && c < 0xe000)) continue;
       if (!stays(String.fromCharCode(c))) throw new Error(`U+${c.toString(16)}`);
@@ -260,10 +267,10 @@ describe('fast pieces agree with the written patterns', () => {
           throw new Error(`U+${high.toString(16)} U+${low.toString(16)}`);
       }
     }
-    for (const lone of ['\ud83d', '\udc00', 'a\ud83dx']) expect(_readWords(lone)).toBe(lone);
+    for (const lone of ['\ud83d', '\udc00', 'a\ud83dx']) expect(readText(lone)).toBe(lone);
     fc.assert(
       fc.property(messageText, (t) => {
-        expect(_readWords(t)).toBe(t.replace(/\p{Cf}/gu, '').normalize('NFC'));
+        expect(readText(t)).toBe(_readAlways(t));
       }),
       runs,
     );
@@ -274,15 +281,17 @@ describe('fast pieces agree with the written patterns', () => {
     60,
   );
   const pieces: [string, fc.Arbitrary<string>, (t: string) => unknown, (t: string) => unknown][] = [
-    ['finds the same link matches', linkText, _linkBounds, linkBoundsLiteral],
-    ['finds the same link matches in long label chains', labelChain, _linkBounds, linkBoundsLiteral],
+    ['finds the same links', linkText, _linkCandidates, linkCandidatesLiteral],
+    ['finds the same links in long label chains', labelChain, _linkCandidates, linkCandidatesLiteral],
+    ['ends an address alike', linkText, (t) => _addressEnd(t, 0), (t) => addressEndLiteral(t, 0)],
     ['reads the same host', linkText, _host, hostLiteral],
     ['judges a link alike', linkText, judgeLink, judgeLinkLiteral],
   ];
   it.each(pieces)('%s', (_name, text, fast, literal) => {
     fc.assert(
       fc.property(text, (t) => {
-        expect(fast(t)).toEqual(literal(t));
+        const read = readText(t);
+        expect(fast(read)).toEqual(literal(read));
       }),
       runs,
     );
@@ -291,9 +300,7 @@ describe('fast pieces agree with the written patterns', () => {
   it('matches each rule exactly where its written pattern does', () => {
     fc.assert(
       fc.property(ruleText, (t) => {
-        const want = _rules.map((r) => r.pattern.test(t));
-        expect(_matchRules(t)).toEqual(want);
-        expect(_matchRules(t, 0)).toEqual(want);
+        expect(_matchRules(t)).toEqual(_rules.map((r) => r.pattern.test(t)));
       }),
       { numRuns: 5000 },
     );
@@ -306,9 +313,8 @@ describe('fast pieces agree with the written patterns', () => {
           for (const fill of ['x'.repeat(d), 'x'.repeat(d >> 1) + '\n' + 'x'.repeat(d - (d >> 1))]) {
             const t = a + fill + b;
             const want = _rules.map((r) => r.pattern.test(t));
-            for (const scanFrom of [0, Infinity])
-              if (_matchRules(t, scanFrom).some((m, i) => m !== want[i]))
-                expect(_matchRules(t, scanFrom), JSON.stringify(t)).toEqual(want);
+            if (_matchRules(t).some((m, i) => m !== want[i]))
+              expect(_matchRules(t), JSON.stringify(t)).toEqual(want);
           }
         }
       }

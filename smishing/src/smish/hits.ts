@@ -59,6 +59,24 @@ export function shortenerHit(host: string): Hit {
   );
 }
 
+/** A host of an institution's own domain where anyone can make a chat room, a page or a payment request. */
+export function openHostHit(host: string): Hit {
+  return hit(
+    25,
+    `누구나 만들 수 있는 주소(${host})`,
+    '회사의 진짜 주소이지만 채팅방·페이지·송금 요청은 누구나 만들 수 있습니다. 그 회사가 보낸 문자라는 뜻이 아닙니다.',
+  );
+}
+
+/** A link on a trusted host that carries another address, where the browser is sent on to. */
+export function redirectHit(host: string): Hit {
+  return hit(
+    25,
+    `다른 주소로 넘기는 링크(${host})`,
+    '믿을 만한 주소를 거쳐 다른 곳으로 보내는 링크입니다. 실제로 열리는 곳은 뒤에 붙은 주소입니다.',
+  );
+}
+
 /** A host ending in a label that throw-away addresses favour. */
 export function rareEndingHit(label: string): Hit {
   return hit(20, `흔치 않은 주소 끝(.${label})`, '싸게 만들고 버리는 주소에 많이 씁니다.');

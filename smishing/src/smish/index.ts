@@ -1,4 +1,4 @@
 // The judgement library: a pure function from a message text to a verdict.
 export { levels, LinkInfo, Verdict, type Hit, type Level } from './records';
 export { judgeMessage } from './message';
-export { judgeLink } from './link';
+export { judgeLink } from './judgeLink';

@@ -1,44 +1,56 @@
-// Composing the verdict: the links of the text, each judged, and the hits of its wording, summed and weighed.
-import { cautionThreshold, dangerThreshold, officialDiscount, unknownLinkHit } from './hits';
-import { _judgeFound, type HitLists } from './link';
-import { _eachLink } from './links';
-import { Verdict, type Level, type LinkInfo } from './records';
-import { _wordingHits } from './wording';
+// Composing the verdict: the links of the read text, each judged, and the hits of its wording, summed and weighed.
+import { _eachLink } from './findLinks';
+import {
+  cautionThreshold,
+  dangerThreshold,
+  internetPhoneHit,
+  officialDiscount,
+  unknownLinkHit,
+} from './hits';
+import { judgeLink } from './judgeLink';
+import { readText } from './reading';
+import { Verdict, hit, type Hit, type Level, type LinkInfo } from './records';
+import { _rules } from './rules';
+import { _hasInternetPhone, _matchRules } from './wording';
 
-// A text of these lengths is copied whole before it is read; a longer one is read as given, so that a huge text
-// does not take twice its memory.
-const copyFrom = 4096;
-const copyUpTo = 1 << 22;
+// Each rule's hit, in a message without links and with them.
+const ruleHits = _rules.map((rule) => hit(rule.weight, rule.title, rule.detail));
+const withLinkHits = _rules.map((rule) => hit(rule.weight + rule.linkBonus, rule.title, rule.detail));
 
-// The engine takes about half as long again to read a slice of a longer string (which is what trim() gives) as
-// to read a string of its own, and a long text is read several times over: joining two pieces of it makes a
-// string of its own.
-function ownString(text: string): string {
-  if (text.length < copyFrom || text.length > copyUpTo) return text;
-  const half = text.length >> 1;
-  return [text.substring(0, half), text.substring(half)].join('');
-}
+/** The level of a total. */
+export const _levelOf = (total: number): Level =>
+  total >= dangerThreshold ? 'danger' : total >= cautionThreshold ? 'caution' : 'safe';
+
+/** The more severe of two levels. */
+export const _higher = (a: Level, b: Level): Level =>
+  a === 'danger' || b === 'danger' ? 'danger' : a === 'caution' || b === 'caution' ? 'caution' : 'safe';
 
 /** Judges a message from its wording and the shape of its links. */
 export function judgeMessage(message: string): Verdict {
-  const text = ownString(message);
-  const lists: HitLists = [];
+  const text = readText(message);
   const links: LinkInfo[] = [];
-  _eachLink(
-    text,
-    (start, end, host) => links.push(_judgeFound(text, start, end, host, lists)),
-    undefined,
-    message,
-  );
+  _eachLink(text, (start, end) => links.push(judgeLink(text.substring(start, end))));
   const hasLinks = links.length > 0;
-  const hits = _wordingHits(text, hasLinks);
+  const matched = _matchRules(text);
+  const each = hasLinks ? withLinkHits : ruleHits;
+  const hits: Hit[] = [];
+  // What the wording alone is worth: no link can make a message milder than its words.
+  let words = 0;
+  for (let i = 0; i < matched.length; i++) {
+    const h = each[i];
+    if (matched[i] === true && h !== undefined) {
+      hits.push(h);
+      words += _rules[i]?.weight ?? 0;
+    }
+  }
+  if (hits.length > 0 && _hasInternetPhone(text)) {
+    hits.push(internetPhoneHit);
+    words += internetPhoneHit.score;
+  }
   let total = 0;
   let signs = false;
   let branded = 0;
-  // An indexed loop: judged once per message, this code may run unoptimised, where a for-of loop makes an
-  // object for every step.
-  for (let i = 0; i < links.length; i++) {
-    const l = links[i] as LinkInfo;
+  for (const l of links) {
     total += l.score;
     if (l.hits.length > 0) signs = true;
     if (l.brand !== null) branded++;
@@ -47,7 +59,5 @@ export function judgeMessage(message: string): Verdict {
   for (const h of hits) total += h.score;
   // Totals are never negative, so rounding halves up is rounding them away from zero.
   if (hasLinks && !signs && branded === links.length) total = Math.round(total * officialDiscount);
-  const level: Level = total >= dangerThreshold ? 'danger' : total >= cautionThreshold ? 'caution' : 'safe';
-  // Frozen here, the lists are kept by the verdict rather than copied.
-  return new Verdict(level, Object.freeze(hits), Object.freeze(links));
+  return new Verdict(_higher(_levelOf(total), _levelOf(words)), Object.freeze(hits), Object.freeze(links));
 }

@@ -45,15 +45,11 @@ describe('records', () => {
     expect(titles.filter((t) => t % 2 === 1)).toEqual([...Array(50).keys()].map((i) => 2 * i + 1));
   });
 
-  it('gives a new list on every call and stays unchanged', () => {
+  it('makes the list once, frozen, and stays unchanged', () => {
     const v = new Verdict('caution', [h(30, 'a')], [new LinkInfo('x.kr', [h(20, 'b')], null)]);
-    const first = v.all;
-    const second = v.all;
-    expect(first).not.toBe(second);
-    expect(first).toEqual(second);
-    first.pop();
-    expect(v.all).toHaveLength(2);
-    expect(v.hits).toHaveLength(1);
+    expect(v.all).toBe(v.all);
+    expect(v.all.map((x) => x.title)).toEqual(['a', 'b']);
+    expect(Object.isFrozen(v.all)).toBe(true);
     expect(Object.isFrozen(v) && Object.isFrozen(v.hits) && Object.isFrozen(v.links)).toBe(true);
     expect(Object.isFrozen(v.links[0]) && Object.isFrozen(v.links[0]?.hits)).toBe(true);
   });

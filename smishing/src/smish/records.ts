@@ -46,19 +46,17 @@ export class Verdict {
   readonly level: Level;
   readonly hits: readonly Hit[];
   readonly links: readonly LinkInfo[];
+  /** Message hits then link hits, link by link, strongest first; equal scores keep that order. */
+  readonly all: readonly Hit[];
 
   constructor(level: Level, hits: readonly Hit[], links: readonly LinkInfo[]) {
     this.level = level;
     this.hits = Object.isFrozen(hits) ? hits : Object.freeze(hits.slice());
     this.links = Object.isFrozen(links) ? links : Object.freeze(links.slice());
-    Object.freeze(this);
-  }
-
-  /** Message hits then link hits, link by link, strongest first; equal scores keep that order. */
-  get all(): Hit[] {
-    const out = this.hits.slice();
-    for (const link of this.links) for (const h of link.hits) out.push(h);
+    const all = this.hits.slice();
+    for (const link of this.links) for (const h of link.hits) all.push(h);
     // Array.prototype.sort is stable, so ties keep their order at any length.
-    return out.sort((a, b) => b.score - a.score);
+    this.all = Object.freeze(all.sort((a, b) => b.score - a.score));
+    Object.freeze(this);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _endsWithDomain } from './link';
+import { _endsWithDomain } from './judgeLink';
 import { _brands, _govSuffix, _rareTlds, _shorteners } from './tables';
 
 const bare = (s: string) => s.replace(/[-.]/g, '');

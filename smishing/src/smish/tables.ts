@@ -24,8 +24,8 @@ export const _brands: readonly Brand[] = Object.freeze([
   brand('한진택배', ['hanjin'], ['hanjin.com', 'hanjin.co.kr']),
   brand('롯데택배', ['lotteglogis', 'lotte'], ['lotteglogis.com', 'lotteon.com', 'lottecard.co.kr']),
   brand('로젠택배', ['ilogen', 'logen'], ['ilogen.com']),
-  brand('쿠팡', ['coupang', 'coupnag', 'cupang'], ['coupang.com', 'coupa.ng']),
-  brand('네이버', ['naver', 'nave'], ['naver.com', 'naver.me', 'navercorp.com']),
+  brand('쿠팡', ['coupang', 'coupnag', 'cupang'], ['coupang.com', 'aboutcoupang.com']),
+  brand('네이버', ['naver', 'nave'], ['naver.com', 'navercorp.com', 'naverfincorp.com']),
   brand(
     '카카오',
     ['kakao', 'kakaobank', 'kakaopay'],
@@ -36,7 +36,7 @@ export const _brands: readonly Brand[] = Object.freeze([
   brand('우리은행', ['woori'], ['wooribank.com', 'wooricard.com']),
   brand('하나은행', ['hana', 'kebhana'], ['kebhana.com', 'hanacard.co.kr', 'hanafn.com']),
   brand('농협', ['nonghyup', 'nhbank', 'nhcard'], ['nonghyup.com', 'nhqv.com', 'nhlife.co.kr']),
-  brand('토스', ['toss'], ['toss.im', 'toss.me', 'tosspayments.com']),
+  brand('토스', ['toss'], ['toss.im', 'tossbank.com', 'tosspayments.com']),
   brand('국세청', ['hometax', 'nts'], ['hometax.go.kr', 'nts.go.kr']),
   brand('국민건강보험', ['nhis', 'health'], ['nhis.or.kr']),
   brand('경찰청', ['police', 'efine'], ['police.go.kr', 'efine.go.kr']),
@@ -48,6 +48,66 @@ export const _brands: readonly Brand[] = Object.freeze([
   brand('애플', ['apple', 'icloud'], ['apple.com', 'icloud.com']),
   brand('구글', ['google', 'gmail'], ['google.com', 'google.co.kr', 'goo.gl', 'gmail.com', 'youtube.com']),
 ]);
+
+/** What a stranger can make under an open host: something that gathers people, data, money or installs, or mere content. */
+export type OpenKind = 'lure' | 'content';
+
+/** A host of an institution's own domain under which anyone can publish. */
+export interface OpenHost {
+  /** Matched as the brand table's domains are: the host itself or any host under it. */
+  readonly host: string;
+  /** Lower-case path prefixes; when given, only addresses whose path begins with one of them are open. */
+  readonly paths: readonly string[] | null;
+  readonly kind: OpenKind;
+}
+
+function open(kind: OpenKind, host: string, paths: readonly string[] | null = null): OpenHost {
+  return Object.freeze({ host, paths: paths === null ? null : Object.freeze(paths), kind });
+}
+
+/**
+ * Hosts of institutions' own domains, and their own short or payment domains, where what is shown is made by
+ * whoever wants: such a link says nothing of who sent the message, so it is never vouched for.
+ */
+export const _openHosts: readonly OpenHost[] = Object.freeze([
+  open('lure', 'open.kakao.com'), // open chat rooms
+  open('lure', 'pf.kakao.com'), // channels
+  open('lure', 'qr.kakaopay.com'), // remittance and payment requests
+  open('lure', 'toss.me'), // personal payment links
+  open('lure', 'sites.google.com'), // site builder
+  open('lure', 'docs.google.com'), // documents and forms
+  open('lure', 'forms.gle'), // short links to forms
+  open('lure', 'script.google.com'), // web apps that anyone deploys
+  open('lure', 'drive.google.com'), // shared files
+  open('lure', 'form.naver.com'), // forms
+  open('lure', 'naver.me'), // share links to any page of the portal, forms included
+  open('lure', 'testflight.apple.com'), // beta-app invitations
+  open('lure', 'share.icloud.com'), // shared files
+  open('lure', 'icloud.com', ['/iclouddrive/', '/attachment/']), // shared files
+  open('content', 'blog.naver.com'),
+  open('content', 'cafe.naver.com'),
+  open('content', 'post.naver.com'),
+  open('content', 'tv.naver.com'),
+  open('content', 'in.naver.com'),
+  open('content', 'kin.naver.com'),
+  open('content', 'smartstore.naver.com'), // sellers' shops
+  open('content', 'story.kakao.com'),
+  open('content', 'tv.kakao.com'),
+  open('content', 'youtube.com'), // video channels
+  open('content', 'groups.google.com'),
+  open('content', 'photos.google.com'), // shared albums
+  open('content', 'play.google.com'), // apps of any developer
+  open('content', 'apps.apple.com'), // apps of any developer
+  open('content', 'podcasts.apple.com'),
+  open('content', 'discussions.apple.com'),
+  open('content', 'icloud.com', ['/sharedalbum/', '/photos/']), // shared albums
+  open('content', 'community.samsung.com'),
+  open('content', 'link.coupang.com'), // partners' affiliate links
+  open('content', 'coupa.ng'), // partners' affiliate short links
+]);
+
+/** Another web address carried in a link's path or query, raw or percent-encoded, or an AMP viewer's path. */
+export const _carriedAddress = /https?(?::|%(?:25)*3a)|www(?:\.|%(?:25)*2e)|^\/amp\/s\//i;
 
 /**
  * Hosts of free public link-shortening services, compared whole: anyone can make them lead anywhere. A brand's own

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { _endsWithDomain, judgeLink } from './link';
-import { _host } from './links';
+import { _endsWithDomain, judgeLink } from './judgeLink';
+import { _host } from './findLinks';
 import { _brands } from './tables';
 
 describe('_host', () => {
@@ -9,7 +9,7 @@ describe('_host', () => {
     ['HTTPS://user:pw@Example.COM:8080/p?q=1#f', 'example.com'],
     ['a.com/x@y.com', 'a.com'],
     ['user@b.com', 'b.com'],
-    ['a@b@c.com', 'b@c.com'],
+    ['a@b@c.com', 'c.com'],
     ['a.com.,)]', 'a.com'],
     ['a.com>', 'a.com>'],
     ['ftp://a.com', 'a.com'],
@@ -98,10 +98,11 @@ describe('judgeLink', () => {
     ['a.com/x.ap\u212a', null, ['앱 설치 파일(.apk) 링크 60']],
     ['bank.com/a@evil.com', null, []],
     ['nAver.com', '네이버', []],
-    // Brands' own short domains: their own pages, nothing hidden.
-    ['https://naver.me/5aBcDeF', '네이버', []],
-    ['https://coupa.ng/bXyZ12', '쿠팡', []],
-    ['https://toss.me/kim', '토스', []],
+    // Short domains of brands that lead only to the brand's own pages hide nothing; but what anyone made there
+    // is no word of the brand's.
+    ['https://naver.me/5aBcDeF', null, ['누구나 만들 수 있는 주소(naver.me) 25']],
+    ['https://coupa.ng/bXyZ12', null, []],
+    ['https://toss.me/kim', null, ['누구나 만들 수 있는 주소(toss.me) 25']],
     ['https://youtu.be/dQw4w9WgXcQ', null, []],
     ['https://kko.to/AbC12', null, []],
     ['https://amzn.to/3xYz', null, []],
@@ -116,7 +117,7 @@ describe('judgeLink', () => {
     ['http://evil.com^.naver.com', ['「네이버」 흉내 주소 45', '점이 많은 긴 주소 8']],
     ['http://evil.com\u0000.naver.com', ['「네이버」 흉내 주소 45', '점이 많은 긴 주소 8']],
     ['http://evil%2ecom.naver.com', ['「네이버」 흉내 주소 45']],
-    ['http://[evil].naver.com', ['「네이버」 흉내 주소 45']],
+    ['http://[evil].naver.com', []],
     ['http://evil|x.naver.com', ['「네이버」 흉내 주소 45']],
     ['http://evil.naver.com\u007f', ['「네이버」 흉내 주소 45']],
     ['http://evil.naver.com\u0085', ['흉내 낸 글자 주소(퓨니코드) 35', '「네이버」 흉내 주소 45']],

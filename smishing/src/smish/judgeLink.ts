@@ -1,0 +1,121 @@
+// Judging one link from the shape of its text: whose official address it is, and what makes it suspect.
+import { PART_END, charClass } from './chars';
+import {
+  atSignHit,
+  imitationHit,
+  manyDotsHit,
+  numericHit,
+  openHostHit,
+  packageFileHit,
+  punycodeHit,
+  rareEndingHit,
+  redirectHit,
+  shortenerHit,
+} from './hits';
+import { _host, _isDottedQuad, _isIpv6 } from './findLinks';
+import { LinkInfo, type Hit } from './records';
+import {
+  _brands,
+  _carriedAddress,
+  _openHosts,
+  _rareTlds,
+  _shorteners,
+  type Brand,
+  type OpenHost,
+} from './tables';
+
+/** Whether host is domain itself or lies under it. */
+export function _endsWithDomain(host: string, domain: string): boolean {
+  if (host === domain) return true;
+  return (
+    host.length > domain.length &&
+    host.endsWith(domain) &&
+    host.charCodeAt(host.length - domain.length - 1) === 0x2e
+  );
+}
+
+// Official domains by the last row that holds them (later rows win the brand), and open hosts by host.
+const rowOf = new Map<string, number>();
+_brands.forEach((row, r) => row.domains.forEach((d) => rowOf.set(d, r)));
+const openOf = new Map<string, OpenHost[]>();
+for (const entry of _openHosts) openOf.set(entry.host, [...(openOf.get(entry.host) ?? []), entry]);
+// No entry has more labels than this, so a host's longer suffixes need no look-up.
+const maxLabels = Math.max(...[...rowOf.keys(), ...openOf.keys()].map((d) => d.split('.').length));
+
+/** The keywords of four or more letters, each with its row, in the order the imitation test tries them. */
+const keywords: readonly { readonly row: Brand; readonly keyword: string }[] = _brands.flatMap((row) =>
+  row.keywords.filter((k) => k.length >= 4).map((keyword) => ({ row, keyword })),
+);
+
+/** The open-host entry that a host and path fall under, the most specific host first; null if none. */
+export function _openHost(host: string, path: string): OpenHost | null {
+  let found: OpenHost | null = null;
+  forSuffixes(host, (suffix) => {
+    for (const entry of openOf.get(suffix) ?? [])
+      if (entry.paths === null || entry.paths.some((p) => path.startsWith(p))) found ??= entry;
+  });
+  return found;
+}
+
+// Calls `each` with the host and each of its suffixes of up to maxLabels labels, the longest first.
+function forSuffixes(host: string, each: (suffix: string) => void): void {
+  const dots: number[] = [];
+  for (let i = host.length - 1; i >= 0 && dots.length < maxLabels; i--)
+    if (host.charCodeAt(i) === 0x2e) dots.push(i);
+  if (dots.length < maxLabels) each(host);
+  for (let k = dots.length - 1; k >= 0; k--) each(host.substring((dots[k] ?? 0) + 1));
+}
+
+/** Where the part after the host begins: the first "/", "\", "?" or "#" behind the scheme. */
+function pathStart(candidate: string): number {
+  const scheme = /^[a-zA-Z]+:[/\\]{2}/.exec(candidate);
+  let i = scheme === null ? 0 : scheme[0].length;
+  while (i < candidate.length && ((charClass[candidate.charCodeAt(i)] ?? 0) & PART_END) === 0) i++;
+  return i;
+}
+
+const packageFileRe = /\.apk(\b|$|\?)/;
+// A host that no browser opens: control and format characters (a read text holds none of the latter, but a
+// candidate may come unread), "%", "[", "]", "^" and "|".
+// eslint-disable-next-line no-control-regex
+const unopenableRe = /[\u0000-\u001f\u007f-\u009f%[\]^|\p{Cf}]/u;
+const dashDotRe = /[-.]/g;
+
+/** Judges one link candidate from the shape of its text. */
+export function judgeLink(candidate: string): LinkInfo {
+  const host = _host(candidate);
+  const hits: Hit[] = [];
+  let row = -1;
+  if (!unopenableRe.test(host))
+    forSuffixes(host, (suffix) => {
+      row = Math.max(row, rowOf.get(suffix) ?? -1);
+    });
+  const path = candidate.substring(pathStart(candidate)).toLowerCase();
+  const open = _openHost(host, path);
+  // The institution's own domain, but not its word: a page anyone made there, or a way on to another address.
+  const redirect = (row >= 0 || open !== null) && _carriedAddress.test(path);
+  const real = row >= 0 || open !== null;
+  const brand = row >= 0 && open === null && !redirect ? (_brands[row]?.label ?? null) : null;
+  if (_isDottedQuad(host) || _isIpv6(host)) hits.push(numericHit);
+  if (host.startsWith('xn--') || host.includes('.xn--') || /[^\0-\x7f]/.test(host)) hits.push(punycodeHit);
+  if (_shorteners.has(host)) hits.push(shortenerHit(host));
+  if (open?.kind === 'lure') hits.push(openHostHit(host));
+  if (redirect) hits.push(redirectHit(host));
+  const ending = host.substring(host.lastIndexOf('.') + 1);
+  if (!real && host.includes('.') && _rareTlds.has(ending)) hits.push(rareEndingHit(ending));
+  if (packageFileRe.test(candidate.toLowerCase())) hits.push(packageFileHit);
+  const at = candidate.indexOf('@');
+  if (at >= 0) {
+    const slash = candidate.indexOf('/', 8);
+    if (at < (slash >= 8 ? slash : candidate.length)) hits.push(atSignHit);
+  }
+  if (!real) {
+    const bare = host.replace(dashDotRe, '');
+    const found = keywords.find((k) => bare.includes(k.keyword));
+    if (found !== undefined) hits.push(imitationHit(found.row, found.keyword));
+    let dots = 0;
+    for (let i = 0; i < host.length; i++) if (host.charCodeAt(i) === 0x2e) dots++;
+    if (dots >= 3) hits.push(manyDotsHit);
+  }
+  return new LinkInfo(host, Object.freeze(hits), brand);
+}
