@@ -1,17 +1,6 @@
 // Finding the links of a read text, as a phone makes them tappable, and reading each one's host as a browser
 // does. Reads the text left to right, each code unit a bounded number of times, whatever it holds.
-import {
-  ALPHA,
-  HANGUL,
-  LABEL,
-  PART_END,
-  STOP,
-  SYLLABLE,
-  TRAILING,
-  charClass,
-  classAt,
-  isLabelAt,
-} from './chars';
+import { ALPHA, HANGUL, PART_END, STOP, SYLLABLE, TRAILING, charClass, classAt, isLabelAt } from './chars';
 
 const SLASH = 0x2f;
 const BACKSLASH = 0x5c;
