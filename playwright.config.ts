@@ -1,7 +1,31 @@
+import { createServer } from 'node:net';
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT) || 4391;
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+/** Whether something already listens on `port` of the loopback address that the suite's server takes. */
+function isTaken(port: number): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) =>
+      error.code === 'EADDRINUSE' ? resolve(true) : reject(error),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)));
+  });
+}
+
+// The suite tests its own build, never a server that happens to be there: with one, it would pass or fail for
+// another build. The runner loads this file first and its workers after the server is up; they inherit the mark.
+if (process.env.E2E_PORT_CHECKED === undefined) {
+  if (await isTaken(port)) {
+    throw new Error(
+      `E2E_PORT ${port} is already in use on 127.0.0.1. The browser tests start a server of their own over this ` +
+        `build and will not test another one; stop what listens there, or set E2E_PORT to a free port.`,
+    );
+  }
+  process.env.E2E_PORT_CHECKED = String(port);
+}
 
 // Browser tests drive the system's Chromium at phone size, in Korean, in light and in dark.
 export default defineConfig({
@@ -38,6 +62,6 @@ export default defineConfig({
     command: 'node smishing/dist-server/serve.js',
     env: { HOST: '127.0.0.1', PORT: String(port) },
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
   },
 });

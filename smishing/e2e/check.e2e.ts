@@ -135,8 +135,10 @@ test('a refused clipboard and an empty one each say so; the second message repla
 });
 
 test('a paste that works takes away the message about the one that did not', async ({ page }) => {
+  // The clock comes once the start is done: held earlier, it would hold the start's own timers and idle work too,
+  // and the bottom message's code, which that work loads, would never come.
+  const screen = await openApp(page);
   await page.clock.install();
-  const screen = await openApp(page, { started: false });
   await holdClock(page);
   await setClipboard(page, '');
   await screen.paste.click();

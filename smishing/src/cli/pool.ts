@@ -53,9 +53,11 @@ export function startPool(file: string | URL, size: number): Pool {
 
   const spawn = (): Thread => {
     // A block's garbage is small and short-lived; a small young generation keeps each thread's memory to about
-    // half of V8's default at no measurable cost in speed.
+    // half of V8's default at no measurable cost in speed. A worker's stdout is by default piped into ours, one
+    // error listener on it per thread, and past ten the next wait for drain prints a warning; output comes back
+    // in messages, so stdout is not piped. Stderr still is, so that a thread's own warnings are seen.
     const thread: Thread = {
-      worker: new Worker(file, { resourceLimits: { maxYoungGenerationSizeMb: 8 } }),
+      worker: new Worker(file, { stdout: true, resourceLimits: { maxYoungGenerationSizeMb: 8 } }),
       busy: 0,
     };
     thread.worker.on('message', ({ id, result }: Reply) => {

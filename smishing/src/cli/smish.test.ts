@@ -177,6 +177,20 @@ describe('smish', () => {
     }
   });
 
+  it('keeps standard error clean on many threads when every write waits for the pipe to drain', () => {
+    // Each output line is over the 16 KiB that a pipe's stream takes before it asks the writer to wait, so every
+    // block's write waits for drain, and the threads have all started before the first answer comes back.
+    const input = `{"id":"${'x'.repeat(20_000)}","text":"택배 bit.ly/x"}\n`.repeat(200);
+    const { status, stdout, stderr } = spawnSync(process.execPath, [bin, '--jsonl', '--jobs', '16'], {
+      input,
+      encoding: 'utf8',
+      maxBuffer: 1 << 26,
+    });
+    expect(stderr).toBe('');
+    expect(stdout.split('\n')).toHaveLength(201);
+    expect(status).toBe(0);
+  });
+
   it.each([1, 3])('ends quietly with 0 when the reader stops early, on %i thread(s)', async (jobs) => {
     const child = spawn(process.execPath, [bin, '--jsonl', '--jobs', String(jobs)]);
     child.stdin.on('error', () => {}); // the command may stop reading before all input is written
