@@ -141,4 +141,13 @@ export const adversaries: readonly Adversary[] = Object.freeze([
     make: (n) => numbered('가 ', (i) => `010-${String(i % 10000).padStart(4, '0')}-5678 `, n),
   },
   { name: 'many @', make: (n) => fill('가 ', 'a.com@', '', n) },
+  // Shapes that the phone's way of finding links reads further than the plain pattern did.
+  { name: 'www. and Hangul, no space', make: (n) => fill('가 ', 'www.가', '', n) },
+  { name: 'Hangul labels, no top label', make: (n) => fill('가', '가나다.', '', n) },
+  { name: 'links glued by Hangul', make: (n) => fill('가 ', 'a.com가', '', n) },
+  { name: 'links glued by Hangul and @', make: (n) => fill('가 ', 'a.com가@', '', n) },
+  { name: 'scheme, long host of number parts', make: (n) => fill('가 http://', '1.', '1', n) },
+  { name: 'scheme and an open bracket', make: (n) => fill('가 http://[', ':', '', n) },
+  { name: 'fullwidth links', make: (n) => fill('가 ', 'ｂｉｔ。ｌｙ/ａ ', '', n) },
+  { name: 'invisible marks in words', make: (n) => fill('가', '택\u200b배\u034f ', '', n) },
 ]);

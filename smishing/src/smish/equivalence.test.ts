@@ -69,6 +69,25 @@ const linkParts = [
     '999.999.999.999',
   ],
   ...['1.5', '2.0', 'user:pw@'],
+  // Shapes that a phone links and a browser opens beyond the plain pattern.
+  ...[
+    '한국',
+    '.한국',
+    '。',
+    '．',
+    'ｂｉｔ',
+    '＠',
+    '가@',
+    '@가',
+    '로그인',
+    'ä',
+    '[::1]',
+    '[',
+    '0x7f',
+    '16909060',
+    '08',
+  ],
+  ...['!', '~', "'", '*', ';', '=', '」', '…', '★', '😀', '\u034f', '\ufe0f', '\u180b'],
 ];
 const spaces = [' ', '  ', '\n', '\t', '\r\n', '\u00a0', '\u3000', '\u2028', '\ufeff', '\u2009', '\u1680'];
 const koreanAndOdd = [

@@ -34,8 +34,9 @@ function prefixEnd(s: string, p: number): number {
 }
 
 /**
- * Where an address that goes on at q ends: its host part runs to the first "/", "\", "?" or "#", and Hangul
- * in it belongs to the host unless it is glued behind the host's last label (the "에서" of "naver.com에서"),
+ * Where an address that goes on at q ends: its host part runs to the first "/", "\", "?" or "#", its host
+ * from the last "@" that a host follows, and Hangul in it belongs to the host unless it is glued behind the
+ * host's last label (the "에서" of "naver.com에서"),
  * where the link ends; the path ends at the first Hangul. Nothing of the address is white space, "<", ">" or a
  * double quote. q itself when nothing of an address stands there.
  */
@@ -50,7 +51,7 @@ export function _addressEnd(s: string, q: number): number {
     const c = s.charCodeAt(a);
     const k = charClass[c] ?? 0;
     if ((k & (STOP | PART_END)) !== 0) break;
-    if (c === AT) {
+    if (c === AT && isLabelAt(s, a + 1)) {
       hostFrom = a + 1;
       colon = dot = -1;
     } else if (c === COLON) {

@@ -215,3 +215,48 @@ describe('an official link', () => {
     );
   });
 });
+
+describe('a link on an institution’s domain that does not speak for it', () => {
+  const lure = (host: string) => `누구나 만들 수 있는 주소(${host}) 25`;
+  const redirect = (host: string) => `다른 주소로 넘기는 링크(${host}) 25`;
+  it.each<[string, string[]]>([
+    ['https://open.kakao.com/o/gXyZ12', [lure('open.kakao.com')]],
+    ['pf.kakao.com/_xAbC', [lure('pf.kakao.com')]],
+    ['https://qr.kakaopay.com/Ej8abc', [lure('qr.kakaopay.com')]],
+    ['toss.me/abc123', [lure('toss.me')]],
+    ['https://sites.google.com/view/nhis-check', [lure('sites.google.com')]],
+    ['https://docs.google.com/forms/d/e/1FAIp/viewform', [lure('docs.google.com')]],
+    ['forms.gle/AbC123', [lure('forms.gle')]],
+    ['https://script.google.com/macros/s/AKfy/exec', [lure('script.google.com')]],
+    ['https://drive.google.com/file/d/1x/view', [lure('drive.google.com')]],
+    ['https://form.naver.com/response/abc', [lure('form.naver.com')]],
+    ['https://testflight.apple.com/join/AbCd', [lure('testflight.apple.com')]],
+    ['https://www.icloud.com/iclouddrive/0aB#file', [lure('www.icloud.com')]],
+    // Content anyone posts gathers nothing by itself: judged as any unknown link, with no sign of its own.
+    ['https://m.blog.naver.com/kim/2233', []],
+    ['https://cafe.naver.com/abc/1', []],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', []],
+    ['https://www.icloud.com/sharedalbum/#B0a', []],
+    ['https://coupa.ng/bXyZ12', []],
+    // A way on to another address, however it is written.
+    ['https://www.google.com/url?q=https://kb-verify.top', [redirect('www.google.com')]],
+    ['https://www.google.com/url?q=https%3A%2F%2Fkb-verify.top', [redirect('www.google.com')]],
+    ['https://www.google.co.kr/url?url=http%253A%252F%252Fevil.top', [redirect('www.google.co.kr')]],
+    ['https://www.google.com/amp/s/evil.top/x', [redirect('www.google.com')]],
+    ['https://www.youtube.com/redirect?q=www.evil.top', [redirect('www.youtube.com')]],
+    ['https://link.naver.com/go/www%2Eevil.top', [redirect('link.naver.com')]],
+  ])('%j gets no brand, and %j', (candidate, hits) => {
+    expect(titles(candidate)).toEqual({ brand: null, hits, score: hits.length * 25 });
+  });
+
+  it.each<[string, string]>([
+    ['https://www.google.com/search?q=서울날씨', '구글'],
+    ['https://obank.kbstar.com/quics?page=C025255', '국민은행'],
+    ['https://www.icloud.com/find', '애플'],
+    ['https://accounts.kakao.com/login?continue=/weblogin', '카카오'],
+    ['https://www.naver.com', '네이버'],
+    ['https://www.tossbank.com/event', '토스'],
+  ])('%j keeps its brand', (candidate, brand) => {
+    expect(titles(candidate)).toEqual({ brand, hits: [], score: 0 });
+  });
+});

@@ -49,21 +49,30 @@ const keywords: readonly { readonly row: Brand; readonly keyword: string }[] = _
 
 /** The open-host entry that a host and path fall under, the most specific host first; null if none. */
 export function _openHost(host: string, path: string): OpenHost | null {
-  let found: OpenHost | null = null;
-  forSuffixes(host, (suffix) => {
-    for (const entry of openOf.get(suffix) ?? [])
-      if (entry.paths === null || entry.paths.some((p) => path.startsWith(p))) found ??= entry;
-  });
-  return found;
+  const starts = suffixStarts(host);
+  for (let k = starts.length - 1; k >= 0; k--) {
+    const i = starts[k] ?? 0;
+    for (const entry of openOf.get(i === 0 ? host : host.substring(i)) ?? [])
+      if (entry.paths === null || entry.paths.some((p) => path.startsWith(p))) return entry;
+  }
+  return null;
 }
 
-// Calls `each` with the host and each of its suffixes of up to maxLabels labels, the longest first.
-function forSuffixes(host: string, each: (suffix: string) => void): void {
-  const dots: number[] = [];
-  for (let i = host.length - 1; i >= 0 && dots.length < maxLabels; i--)
-    if (host.charCodeAt(i) === 0x2e) dots.push(i);
-  if (dots.length < maxLabels) each(host);
-  for (let k = dots.length - 1; k >= 0; k--) each(host.substring((dots[k] ?? 0) + 1));
+// Where the host's suffixes of up to maxLabels labels begin, the shortest first: no table entry is longer, and
+// looking up every suffix of a host of many labels would read it once a label.
+function suffixStarts(host: string): number[] {
+  const starts: number[] = [];
+  for (let i = host.length; i >= 0 && starts.length < maxLabels; i--)
+    if (i === 0 || host.charCodeAt(i - 1) === 0x2e) starts.push(i);
+  return starts;
+}
+
+// The last brand row that holds the host or a domain it lies under, or -1.
+function rowOfHost(host: string): number {
+  let row = -1;
+  for (const i of suffixStarts(host))
+    row = Math.max(row, rowOf.get(i === 0 ? host : host.substring(i)) ?? -1);
+  return row;
 }
 
 /** Where the part after the host begins: the first "/", "\", "?" or "#" behind the scheme. */
@@ -83,14 +92,15 @@ const dashDotRe = /[-.]/g;
 
 /** Judges one link candidate from the shape of its text. */
 export function judgeLink(candidate: string): LinkInfo {
-  const host = _host(candidate);
+  return _judgeFound(candidate, _host(candidate));
+}
+
+/** Judges a link candidate whose host is already known. */
+export function _judgeFound(candidate: string, host: string): LinkInfo {
   const hits: Hit[] = [];
-  let row = -1;
-  if (!unopenableRe.test(host))
-    forSuffixes(host, (suffix) => {
-      row = Math.max(row, rowOf.get(suffix) ?? -1);
-    });
-  const path = candidate.substring(pathStart(candidate)).toLowerCase();
+  const row = unopenableRe.test(host) ? -1 : rowOfHost(host);
+  const lower = candidate.toLowerCase();
+  const path = lower.substring(pathStart(lower));
   const open = _openHost(host, path);
   // The institution's own domain, but not its word: a page anyone made there, or a way on to another address.
   const redirect = (row >= 0 || open !== null) && _carriedAddress.test(path);
@@ -103,7 +113,7 @@ export function judgeLink(candidate: string): LinkInfo {
   if (redirect) hits.push(redirectHit(host));
   const ending = host.substring(host.lastIndexOf('.') + 1);
   if (!real && host.includes('.') && _rareTlds.has(ending)) hits.push(rareEndingHit(ending));
-  if (packageFileRe.test(candidate.toLowerCase())) hits.push(packageFileHit);
+  if (packageFileRe.test(lower)) hits.push(packageFileHit);
   const at = candidate.indexOf('@');
   if (at >= 0) {
     const slash = candidate.indexOf('/', 8);

@@ -41,6 +41,7 @@ const hangul = '가-힣\\u3131-\\u318e\\u1100-\\u11ff';
 const prefixRe = /(?:https?:\/\/|www\.)/iy;
 const bareRe = new RegExp(`(?:[${label}]+\\.)+(?:[a-zA-Z]{2,12}|한국(?![가-힣]))(?:/[^\\s<>"가-힣]*)?`, 'y');
 const labelRe = new RegExp(`^[${label}]`);
+const atHostRe = new RegExp(`@(?=[${label}])`, 'g');
 const runRe = /[^\s<>"]*/y;
 const hangulRe = new RegExp(`[${hangul}]`);
 const pathRe = new RegExp(`^[^${hangul}]*`);
@@ -67,7 +68,8 @@ function runAt(text: string, i: number): string {
 export function addressEndLiteral(text: string, q: number): number {
   const run = runAt(text, q);
   const authority = run.split(partEndRe)[0] ?? '';
-  const hostPart = authority.substring(authority.lastIndexOf('@') + 1);
+  const ats = [...authority.matchAll(atHostRe)];
+  const hostPart = authority.substring((ats[ats.length - 1]?.index ?? -1) + 1);
   const host = hostPart.startsWith('[') ? hostPart : (hostPart.split(':')[0] ?? '');
   const hostAt = q + authority.length - hostPart.length;
   const lastLabel = host.substring(host.lastIndexOf('.') + 1);

@@ -1,6 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { _linkCandidates } from './findLinks';
 import { judgeMessage } from './message';
+import { levels } from './records';
 import { _phoneRe } from './rules';
 import { _firstUnits, _matchRules } from './wording';
 
@@ -182,5 +184,61 @@ describe('judgeMessage', () => {
     expect(v.links).toHaveLength(1);
     expect(v.links[0]?.host).toBe('evil.com');
     expect(v.links[0]?.hits.map((h) => h.score)).toEqual([60, 30]);
+  });
+});
+
+describe('a link never vouches for what anyone can make, nor makes a message milder', () => {
+  const withHost = (text: string, host: string) => text.replace('{}', host);
+  it.each([
+    ['급등주 무료 추천 VIP 리딩방 입장 https://{}/o/gXyZ12', 'open.kakao.com'],
+    ['엄마 나 폰 고장나서 급하게 돈이 필요해 여기로 송금해줘 {}/abc123', 'toss.me'],
+    ['[국민건강보험] 건강검진 결과 확인 https://{}/view/nhis-check', 'sites.google.com'],
+    [
+      '[국민은행] 고객님 계정이 정지되었습니다 본인인증 https://{}/url?q=https://kb-verify.top',
+      'www.google.com',
+    ],
+    [
+      '[네이버] 문화상품권 50만원권 결제가 요청되었습니다. 본인이 아니면 고객센터 070-4123-5678 로 문의하세요. {}',
+      'www.naver.com',
+    ],
+  ])('%j is danger, never milder than with an unknown host', (text, host) => {
+    const v = judgeMessage(withHost(text, host));
+    expect(v.level).toBe('danger');
+    expect(levels.indexOf(v.level)).toBeGreaterThanOrEqual(
+      levels.indexOf(judgeMessage(withHost(text, 'unknown-host.com')).level),
+    );
+  });
+
+  it('keeps a genuine text whose wording alone is caution at caution with the institution’s real link', () => {
+    expect(judgeMessage('[신한카드] 고객센터 070-1234-5678 안내 www.shinhancard.com').level).toBe('caution');
+    expect(judgeMessage('[신한카드] 12월 명세서 안내 www.shinhancard.com').level).toBe('safe');
+  });
+
+  it('gives no text a milder level for any link added to it', () => {
+    const words = fc
+      .array(
+        fc.constantFrom('택배', '고객센터', '070-1234-5678', 'OTP', '엄마', '폰', '고장', '즉시', '가', ' '),
+        {
+          maxLength: 12,
+        },
+      )
+      .map((a) => a.join(''));
+    const link = fc.constantFrom(
+      'www.naver.com',
+      'https://www.kbstar.com/',
+      'naver.com',
+      'toss.me/a',
+      'https://open.kakao.com/o/x',
+      'https://www.google.com/url?q=https://x.top',
+      'bit.ly/x',
+      'a.com',
+    );
+    fc.assert(
+      fc.property(words, fc.array(link, { minLength: 1, maxLength: 3 }), (text, added) => {
+        const alone = levels.indexOf(judgeMessage(text).level);
+        expect(levels.indexOf(judgeMessage([text, ...added].join(' ')).level)).toBeGreaterThanOrEqual(alone);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

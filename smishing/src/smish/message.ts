@@ -7,7 +7,7 @@ import {
   officialDiscount,
   unknownLinkHit,
 } from './hits';
-import { judgeLink } from './judgeLink';
+import { _judgeFound } from './judgeLink';
 import { readText } from './reading';
 import { Verdict, hit, type Hit, type Level, type LinkInfo } from './records';
 import { _rules } from './rules';
@@ -29,7 +29,7 @@ export const _higher = (a: Level, b: Level): Level =>
 export function judgeMessage(message: string): Verdict {
   const text = readText(message);
   const links: LinkInfo[] = [];
-  _eachLink(text, (start, end) => links.push(judgeLink(text.substring(start, end))));
+  _eachLink(text, (start, end, host) => links.push(_judgeFound(text.substring(start, end), host)));
   const hasLinks = links.length > 0;
   const matched = _matchRules(text);
   const each = hasLinks ? withLinkHits : ruleHits;

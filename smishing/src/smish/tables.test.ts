@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _endsWithDomain } from './judgeLink';
-import { _brands, _govSuffix, _rareTlds, _shorteners } from './tables';
+import { _endsWithDomain, judgeLink } from './judgeLink';
+import { judgeLinkLiteral } from './literal';
+import { _brands, _govSuffix, _openHosts, _rareTlds, _shorteners } from './tables';
 
 const bare = (s: string) => s.replace(/[-.]/g, '');
 const longKeywords = _brands.flatMap((b, row) =>
@@ -78,5 +79,29 @@ describe('tables', () => {
       if (s.endsWith('.naver.com')) continue;
       for (const { k } of longKeywords) expect(bare(s).includes(k), `${k} in ${s}`).toBe(false);
     }
+  });
+});
+
+describe('every table entry', () => {
+  it('is judged alike by the fast and the plain reading', () => {
+    const hosts = [
+      ..._brands.flatMap((b) => b.domains),
+      ..._shorteners,
+      ...[..._rareTlds].map((t) => `a.${t}`),
+      ..._openHosts.map((o) => o.host),
+      _govSuffix,
+    ];
+    const paths = [
+      '',
+      '/x',
+      ..._openHosts.flatMap((o) => o.paths ?? []).map((p) => p + 'x'),
+      '/url?q=https://a.top',
+    ];
+    for (const host of hosts)
+      for (const front of ['', 'www.', 'a-b.c.', 'https://'])
+        for (const path of paths) {
+          const candidate = front + host + path;
+          expect(judgeLink(candidate), candidate).toEqual(judgeLinkLiteral(candidate));
+        }
   });
 });
