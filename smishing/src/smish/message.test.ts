@@ -3,37 +3,38 @@ import { describe, expect, it } from 'vitest';
 import { _linkCandidates } from './findLinks';
 import { judgeMessage } from './message';
 import { levels } from './records';
-import { _phoneRe } from './rules';
+import { _phoneRe, _rules } from './rules';
 import { _firstUnits, _matchRules } from './wording';
 
-const ruleNo = (text: string) => _matchRules(text).flatMap((m, i) => (m ? [i + 1] : []));
+/** The titles of the rules that a text matches. */
+const ruleTitles = (text: string) => _matchRules(text).flatMap((m, i) => (m ? [_rules[i]?.title] : []));
 
 describe('message rules', () => {
   it.each([
-    ['고객센터', [5]],
-    ['고객 \n\t\u00a0센터', [5]],
-    ['엄마' + 'x'.repeat(20) + '폰', [6]],
+    ['고객센터', ['전화 유도']],
+    ['고객 \n\t\u00a0센터', ['전화 유도']],
+    ['엄마' + 'x'.repeat(20) + '폰', ['가족·지인 사칭']],
     ['엄마' + 'x'.repeat(21) + '폰', []],
     ['엄마\n폰', []],
-    ['폰' + 'x'.repeat(10) + '고장', [6]],
+    ['폰' + 'x'.repeat(10) + '고장', ['가족·지인 사칭']],
     ['폰' + 'x'.repeat(11) + '고장', []],
     ['otp vip', []],
-    ['OTP VIP', [8, 11]],
-    ['[국제발신]', [13]],
-    ['[국제 발신]', [13]],
+    ['OTP VIP', ['개인정보 요구', '투자 권유']],
+    ['[국제발신]', ['국제 발신']],
+    ['[국제 발신]', ['국제 발신']],
     ['국제발신', []],
-    ['수익률 30%', [11]],
+    ['수익률 30%', ['투자 권유']],
     ['수익률은', []],
-    ['해외 결제 승인', [4]],
-    ['본인 이시\u3000아닐', [5]],
-    ['주민 등록 번호', [8]],
-    ['인증 번호를 꼭 알려', [8]],
-    ['앱 을 설치', [9]],
-    ['비밀번호' + 'x'.repeat(8) + '변경', [12]],
+    ['해외 결제 승인', ['결제·주문 안내']],
+    ['본인 이시\u3000아닐', ['전화 유도']],
+    ['주민 등록 번호', ['개인정보 요구']],
+    ['인증 번호를 꼭 알려', ['개인정보 요구']],
+    ['앱 을 설치', ['앱 설치 유도']],
+    ['비밀번호' + 'x'.repeat(8) + '변경', ['계정 정지 협박']],
     ['비밀번호' + 'x'.repeat(9) + '변경', []],
-    ['택배 택배 택배', [1]],
+    ['택배 택배 택배', ['택배·배송 안내']],
   ])('%j matches rules %j', (text, rules) => {
-    expect(ruleNo(text)).toEqual(rules);
+    expect(ruleTitles(text)).toEqual(rules);
   });
 
   it.each([

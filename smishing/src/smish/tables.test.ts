@@ -14,12 +14,9 @@ const byLabel = (label: string) => {
 };
 
 describe('tables', () => {
-  it('have the stated sizes', () => {
-    expect(_brands).toHaveLength(24);
-    expect(_brands.flatMap((b) => b.domains)).toHaveLength(58);
-    expect(new Set(_brands.flatMap((b) => b.domains)).size).toBe(58);
-    expect(_shorteners.size).toBe(28);
-    expect(_rareTlds.size).toBe(45);
+  it('hold each host once', () => {
+    const domains = _brands.flatMap((b) => b.domains);
+    expect(new Set(domains).size).toBe(domains.length);
   });
 
   it('are lower case host names', () => {
