@@ -201,11 +201,12 @@ function ipv4Part(s: string): number {
  * hexadecimal), or null: null too where the browser refuses the address.
  */
 export function _ipv4(host: string): string | null {
-  const parts = host.split('.');
-  if (parts.length > 1 && parts[parts.length - 1] === '') parts.pop();
-  const last = parts[parts.length - 1] ?? '';
-  // Only a host whose last part is a number is an address; any other is a name.
-  if (!/^(?:\d+|0[xX][0-9a-fA-F]*)$/.test(last) || parts.length > 4) return null;
+  const name = host.endsWith('.') ? host.substring(0, host.length - 1) : host;
+  // Only a host whose last part is a number is an address; any other is a name. Asked before the host is split,
+  // so that a name of a great many labels is not.
+  if (!/(?:^|\.)(?:\d+|0[xX][0-9a-fA-F]*)$/.test(name)) return null;
+  const parts = name.split('.', 5);
+  if (parts.length > 4) return null;
   const values = parts.map(ipv4Part);
   const tail = values.pop() ?? NaN;
   if (values.some((v) => !(v <= 255)) || !(tail < 256 ** (4 - values.length))) return null;
