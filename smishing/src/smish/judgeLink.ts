@@ -1,5 +1,5 @@
 // Judging one link from the shape of its text: whose official address it is, and what makes it suspect.
-import { PART_END, charClass } from './chars';
+import { ALPHA, PART_END, charClass } from './chars';
 import {
   atSignHit,
   imitationHit,
@@ -51,9 +51,10 @@ const keywords: readonly { readonly row: Brand; readonly keyword: string }[] = _
 export function _openHost(host: string, path: string): OpenHost | null {
   const starts = suffixStarts(host);
   for (let k = starts.length - 1; k >= 0; k--) {
-    const i = starts[k] ?? 0;
-    for (const entry of openOf.get(i === 0 ? host : host.substring(i)) ?? [])
-      if (entry.paths === null || entry.paths.some((p) => path.startsWith(p))) return entry;
+    const entries = openOf.get(suffixAt(host, starts[k] ?? 0));
+    if (entries !== undefined)
+      for (const entry of entries)
+        if (entry.paths === null || entry.paths.some((p) => path.startsWith(p))) return entry;
   }
   return null;
 }
@@ -67,18 +68,24 @@ function suffixStarts(host: string): number[] {
   return starts;
 }
 
-// The last brand row that holds the host or a domain it lies under, or -1.
-function rowOfHost(host: string): number {
-  let row = -1;
-  for (const i of suffixStarts(host))
-    row = Math.max(row, rowOf.get(i === 0 ? host : host.substring(i)) ?? -1);
-  return row;
-}
+const suffixAt = (host: string, i: number): string => (i === 0 ? host : host.substring(i));
+
+// What a host is made of: PLAIN when it holds only lower-case ASCII letters, digits, "-" and ".", the characters
+// of every table entry, and nothing that makes a host unopenable or foreign.
+const PLAIN = 1;
+const plainUnit = new Uint8Array(0x80);
+for (const c of 'abcdefghijklmnopqrstuvwxyz0123456789-.') plainUnit[c.charCodeAt(0)] = PLAIN;
 
 /** Where the part after the host begins: the first "/", "\", "?" or "#" behind the scheme. */
 function pathStart(candidate: string): number {
-  const scheme = /^[a-zA-Z]+:[/\\]{2}/.exec(candidate);
-  let i = scheme === null ? 0 : scheme[0].length;
+  let i = 0;
+  while (i < candidate.length && ((charClass[candidate.charCodeAt(i)] ?? 0) & ALPHA) !== 0) i++;
+  const c1 = candidate.charCodeAt(i + 1);
+  const c2 = candidate.charCodeAt(i + 2);
+  i =
+    i > 0 && candidate.charCodeAt(i) === 0x3a && (c1 === 0x2f || c1 === 0x5c) && (c2 === 0x2f || c2 === 0x5c)
+      ? i + 3
+      : 0;
   while (i < candidate.length && ((charClass[candidate.charCodeAt(i)] ?? 0) & PART_END) === 0) i++;
   return i;
 }
@@ -97,22 +104,35 @@ export function judgeLink(candidate: string): LinkInfo {
 
 /** Judges a link candidate whose host is already known. */
 export function _judgeFound(candidate: string, host: string): LinkInfo {
-  const hits: Hit[] = [];
-  const row = unopenableRe.test(host) ? -1 : rowOfHost(host);
+  // One walk over the host for its dots and what it is made of.
+  let dots = 0;
+  let plain = true;
+  for (let i = 0; i < host.length; i++) {
+    const c = host.charCodeAt(i);
+    if (c === 0x2e) dots++;
+    else if (plain && (c >= 0x80 || plainUnit[c] !== PLAIN)) plain = false;
+  }
+  let row = -1;
+  if (plain || !unopenableRe.test(host))
+    for (const i of suffixStarts(host)) row = Math.max(row, rowOf.get(suffixAt(host, i)) ?? -1);
   const lower = candidate.toLowerCase();
   const path = lower.substring(pathStart(lower));
   const open = _openHost(host, path);
   // The institution's own domain, but not its word: a page anyone made there, or a way on to another address.
-  const redirect = (row >= 0 || open !== null) && _carriedAddress.test(path);
   const real = row >= 0 || open !== null;
+  const redirect = real && _carriedAddress.test(path);
   const brand = row >= 0 && open === null && !redirect ? (_brands[row]?.label ?? null) : null;
+  const hits: Hit[] = [];
   if (_isDottedQuad(host) || _isIpv6(host)) hits.push(numericHit);
-  if (host.startsWith('xn--') || host.includes('.xn--') || /[^\0-\x7f]/.test(host)) hits.push(punycodeHit);
+  if (host.startsWith('xn--') || host.includes('.xn--') || (!plain && /[^\0-\x7f]/.test(host)))
+    hits.push(punycodeHit);
   if (_shorteners.has(host)) hits.push(shortenerHit(host));
   if (open?.kind === 'lure') hits.push(openHostHit(host));
   if (redirect) hits.push(redirectHit(host));
-  const ending = host.substring(host.lastIndexOf('.') + 1);
-  if (!real && host.includes('.') && _rareTlds.has(ending)) hits.push(rareEndingHit(ending));
+  if (!real && dots > 0) {
+    const ending = host.substring(host.lastIndexOf('.') + 1);
+    if (_rareTlds.has(ending)) hits.push(rareEndingHit(ending));
+  }
   if (packageFileRe.test(lower)) hits.push(packageFileHit);
   const at = candidate.indexOf('@');
   if (at >= 0) {
@@ -120,11 +140,12 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
     if (at < (slash >= 8 ? slash : candidate.length)) hits.push(atSignHit);
   }
   if (!real) {
-    const bare = host.replace(dashDotRe, '');
-    const found = keywords.find((k) => bare.includes(k.keyword));
-    if (found !== undefined) hits.push(imitationHit(found.row, found.keyword));
-    let dots = 0;
-    for (let i = 0; i < host.length; i++) if (host.charCodeAt(i) === 0x2e) dots++;
+    const bare = dots > 0 || host.includes('-') ? host.replace(dashDotRe, '') : host;
+    for (const { row: imitated, keyword } of keywords)
+      if (bare.includes(keyword)) {
+        hits.push(imitationHit(imitated, keyword));
+        break;
+      }
     if (dots >= 3) hits.push(manyDotsHit);
   }
   return new LinkInfo(host, Object.freeze(hits), brand);
