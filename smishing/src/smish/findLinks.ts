@@ -283,10 +283,12 @@ export function _isDottedQuad(host: string): boolean {
   return dots === 3 && digits > 0;
 }
 
-const ipv6Re = /^\[[0-9a-f:.]*:[0-9a-f:.]*\]$/;
+// One class, so that no run of colons is tried at every split (a text of them would take quadratic time).
+const ipv6Re = /^\[[0-9a-f:.]*\]$/;
 
 /** Whether a host is a bracketed IPv6 address. */
-export const _isIpv6 = (host: string): boolean => host.charCodeAt(0) === OPEN_BRACKET && ipv6Re.test(host);
+export const _isIpv6 = (host: string): boolean =>
+  host.charCodeAt(0) === OPEN_BRACKET && host.includes(':') && ipv6Re.test(host);
 
 /** Whether a link's host is one a browser opens: a name ending in a top-level label, or a numeric address. */
 function isLinkHost(host: string, scheme: boolean): boolean {
