@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
+import { useKeyboardScroll } from '../shell/keyboardScroll.ts';
 import { useRuvoPage } from '../shell/RuvoShell.tsx';
 import { useScrolledUnder } from '../theme/scrolledUnder.ts';
 import type { HelpSection } from './sections.ts';
@@ -17,6 +18,15 @@ function HelpPage({
   const page = useRuvoPage();
   const { scrolled, scrollRef } = useScrolledUnder();
   const { titleId } = page;
+  const [main, setMain] = useState<HTMLElement | null>(null);
+  useKeyboardScroll(main);
+  const mainRef = useCallback(
+    (element: HTMLElement | null) => {
+      scrollRef(element);
+      setMain(element);
+    },
+    [scrollRef],
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={scrolled ? 1 : 0}>
@@ -35,7 +45,7 @@ function HelpPage({
         </Toolbar>
       </AppBar>
       <Box
-        ref={scrollRef}
+        ref={mainRef}
         component="main"
         aria-labelledby={titleId}
         sx={{

@@ -272,8 +272,11 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
             backgroundColor: s.surfaceContainerHigh,
             borderRadius: 28,
             boxShadow: elevation[3],
-            minWidth: 280,
-            maxWidth: 560,
+            // Never wider than the screen, however far it is zoomed: what does not fit scrolls inside.
+            margin: 16,
+            minWidth: 'min(280px, calc(100% - 32px))',
+            maxWidth: 'min(560px, calc(100% - 32px))',
+            maxHeight: 'calc(100% - 32px)',
             variants: [
               {
                 // Full-screen dialogs are the app's pages: plain surface, square, flat.
@@ -282,8 +285,10 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
                   backgroundColor: s.surface,
                   borderRadius: 0,
                   boxShadow: 'none',
+                  margin: 0,
                   minWidth: 0,
                   maxWidth: '100%',
+                  maxHeight: 'none',
                 },
               },
             ],
@@ -300,7 +305,8 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
         styleOverrides: { root: { ...type('bodyMedium'), color: s.onSurfaceVariant } },
       },
       MuiDialogActions: {
-        styleOverrides: { root: { padding: '0 24px 24px' } },
+        // On a narrow (zoomed) screen the buttons go one under the other rather than off the edge.
+        styleOverrides: { root: { padding: '0 24px 24px', flexWrap: 'wrap', rowGap: 8 } },
       },
       MuiMenu: {
         styleOverrides: {

@@ -119,7 +119,15 @@ export const MessageField = memo(function MessageField({
       endAdornment={
         text === '' ? undefined : (
           <InputAdornment position="end" sx={{ alignSelf: 'flex-start', height: 'auto', mt: -1, mr: -1.5 }}>
-            <IconButton aria-label="지우기" onClick={onClear} edge="end">
+            <IconButton
+              aria-label="지우기"
+              onClick={() => {
+                onClear();
+                // The button goes with the text; the focus stays where the next message will be put.
+                input.current?.focus();
+              }}
+              edge="end"
+            >
               <ClearIcon />
             </IconButton>
           </InputAdornment>
