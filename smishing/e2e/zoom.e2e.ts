@@ -156,3 +156,60 @@ test.describe('at 200 % text', () => {
     });
   }
 });
+
+/**
+ * Where lines end inside a word of `root`'s text: between two letters, or after the middle dot of words joined
+ * by one ("기종·안드로이드") when the joined run would fit a line of its own.
+ */
+function wordBreaks(root: Locator): Promise<string[]> {
+  return root.evaluate((element) => {
+    const found: string[] = [];
+    const letter = /[\p{L}\p{N})」]/u;
+    for (const paragraph of element.querySelectorAll('p')) {
+      const text = paragraph.textContent;
+      const em = parseFloat(getComputedStyle(paragraph).fontSize);
+      const walker = document.createTreeWalker(paragraph, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      let offset = 0;
+      let lastTop: number | null = null;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const own = node.textContent ?? '';
+        for (let i = 0; i < own.length; i++, offset++) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const rect = range.getClientRects()[0];
+          if (!rect || rect.width === 0) continue;
+          const before = text[offset - 1] ?? '';
+          const after = text[offset] ?? '';
+          if (lastTop !== null && rect.top > lastTop + 2) {
+            const start = text.slice(0, offset).search(/\S*$/);
+            const end = offset + (text.slice(offset).search(/\s|$/) ?? 0);
+            const runFits = (end - start) * em <= paragraph.clientWidth;
+            if ((letter.test(before) && /[\p{L}\p{N}]/u.test(after)) || (before === '·' && runFits)) {
+              found.push(`${text.slice(Math.max(0, offset - 6), offset)}/${text.slice(offset, offset + 6)}`);
+            }
+          }
+          lastTop = rect.top;
+        }
+      }
+    }
+    return found;
+  });
+}
+
+for (const size of ['100 %', '200 %'] as const) {
+  for (const { entry, title } of [
+    { entry: '사용 설명서', title: '사용 설명서' },
+    { entry: '라이선스·법적 고지', title: '라이선스·법적 고지' },
+    { entry: '의견·오류 보내기', title: '의견·오류 보내기' },
+  ]) {
+    test(`「${entry}」 breaks its lines only between words at ${size} text`, async ({ page }, info) => {
+      await openApp(page);
+      if (size === '200 %') await doubleText(page);
+      await choose(page, entry);
+      await topLayer(page, title);
+      expect(await wordBreaks(page.getByRole('dialog').last())).toEqual([]);
+      if (entry === '사용 설명서') await shot(page, info, `manual-${size === '100 %' ? 100 : 200}`);
+    });
+  }
+}

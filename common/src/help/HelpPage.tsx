@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useKeyboardScroll } from '../shell/keyboardScroll.ts';
+import { KeptWords } from './KeptWords.tsx';
 import { useRuvoPage } from '../shell/RuvoShell.tsx';
 import { useScrolledUnder } from '../theme/scrolledUnder.ts';
 import type { HelpSection } from './sections.ts';
@@ -63,7 +64,7 @@ function HelpPage({
               {section.title}
             </Typography>
             <Typography variant="bodyLarge" sx={{ mt: '6px', lineHeight: 1.5, whiteSpace: 'pre-line' }}>
-              {section.body}
+              <KeptWords text={section.body} />
             </Typography>
           </Box>
         ))}

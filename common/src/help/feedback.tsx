@@ -1,5 +1,6 @@
 import { Button, DialogActions, DialogContentText, DialogTitle } from '@mui/material';
 import { DialogBody } from '../shell/DialogBody.tsx';
+import { KeptWords } from './KeptWords.tsx';
 import { RuvoNative } from '../native/index.ts';
 import { feedbackAddress } from '../settings.ts';
 import type { RuvoContext } from '../shell/RuvoShell.tsx';
@@ -37,7 +38,7 @@ export async function sendRuvoFeedback(ctx: RuvoContext, appName: string): Promi
         <DialogTitle id={`${id}-title`}>의견·오류 보내기</DialogTitle>
         <DialogBody>
           <DialogContentText id={`${id}-text`} sx={{ whiteSpace: 'pre-line' }}>
-            {notice}
+            <KeptWords text={notice} />
           </DialogContentText>
         </DialogBody>
         <DialogActions>
