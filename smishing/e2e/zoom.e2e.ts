@@ -213,3 +213,27 @@ for (const size of ['100 %', '200 %'] as const) {
     });
   }
 }
+
+for (const size of ['100 %', '200 %'] as const) {
+  test(`a long message in one line wraps in the field at ${size} text`, async ({ page }, info) => {
+    const screen = await openApp(page);
+    if (size === '200 %') await doubleText(page);
+    const line = '택배 주소 확인 http://a.xyz '.repeat(1_000).slice(0, 20_000);
+    await screen.field.evaluate((field: HTMLTextAreaElement, text) => {
+      field.focus();
+      field.setRangeText(text, 0, field.value.length, 'start');
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    }, line);
+    await expect(screen.field).toHaveValue(line);
+    // Nothing is cut at the side; the field is full of lines and scrolls down through the rest.
+    const shown = await screen.field.evaluate((field) => ({
+      sideways: field.scrollWidth - field.clientWidth,
+      lines: field.scrollHeight / parseFloat(getComputedStyle(field).lineHeight),
+      filled: field.scrollHeight > field.clientHeight,
+    }));
+    expect(shown.sideways).toBeLessThanOrEqual(1);
+    expect(shown.lines).toBeGreaterThan(10);
+    expect(shown.filled).toBe(true);
+    await shot(page, info, `long-line-${size === '100 %' ? 100 : 200}`);
+  });
+}

@@ -6,11 +6,15 @@ import { inputHint } from '../app/texts.ts';
 
 export { inputHint };
 
-// Browsers take seconds to soft-wrap a text of a million characters, and the growing field lays its text out
-// again in a hidden copy at every render to measure it. Past this length the field is a plain text area of fixed
-// height whose long lines scroll sideways inside it, so that a huge paste stays quick to show and to edit.
-/** From this length on, the field stops wrapping lines and growing with its text. */
+// The growing field lays its text out again in a hidden copy at every render to measure it. Past this length the
+// field is a plain text area of fixed height, so that a huge paste stays quick to show and to edit. It still
+// wraps its lines, or a long message in one line would show as one cut line; only a text far longer than any
+// message, which browsers take seconds to wrap, has its lines scroll sideways instead.
+/** From this length on, the field stops growing with its text. */
 export const hugeText = 20_000;
+
+/** From this length on, the field stops wrapping its lines. */
+export const unwrappedText = 200_000;
 
 // A browser that sizes a text area to its text in CSS spares the field the toolkit's growing text area, which
 // measures a hidden copy of the text, forcing a layout, at every render (a tap on 「검사」 included).
@@ -118,7 +122,7 @@ export const MessageField = memo(function MessageField({
         spellCheck: false,
         autoCapitalize: 'off',
         autoCorrect: 'off',
-        wrap: huge ? 'off' : 'soft',
+        wrap: text.length >= unwrappedText ? 'off' : 'soft',
       }}
       {...((huge || cssGrows) && { inputComponent: 'textarea' })}
       sx={(theme) => ({
