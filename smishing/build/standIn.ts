@@ -18,7 +18,9 @@ export function standInStyle(looks: StandInLooks): string {
   const id = `#${standInId}`;
   const colours = (scheme: StandInLooks['light']) =>
     `html{background-color:${scheme.surface}}${id}{color:${scheme.onSurface}}` +
-    `${id} textarea::placeholder{color:${scheme.onSurfaceVariant};opacity:1}${id} fieldset{border-color:${scheme.outline}}`;
+    `${id} textarea::placeholder{color:${scheme.onSurfaceVariant};opacity:1}${id} fieldset{border-color:${scheme.outline}}` +
+    // Focused, its outline is the app's focused field's: two pixels of the primary colour.
+    `${id} textarea:focus~fieldset{border-color:${scheme.primary};border-width:2px}`;
   return [
     colours(looks.light),
     `@media (prefers-color-scheme:dark){${colours(looks.dark)}}`,

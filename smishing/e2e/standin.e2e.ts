@@ -19,6 +19,8 @@ test('what is typed before the app is ready stays in the field, with the focus a
   await page.goto('./');
   const field = screenOf(page).field;
   await field.click();
+  // Focused, it shows so as the app's field does.
+  await expect(page.locator('#ruvo-stand-in fieldset')).toHaveCSS('border-top-width', '2px');
   await page.keyboard.type('택배 주소 확인');
   await page.keyboard.press('ArrowLeft');
   release();
