@@ -237,3 +237,22 @@ for (const size of ['100 %', '200 %'] as const) {
     await shot(page, info, `long-line-${size === '100 %' ? 100 : 200}`);
   });
 }
+
+test('each number and bullet of the after-click sheet stands on the first line of its entry at 200 % text', async ({
+  page,
+}) => {
+  await openApp(page);
+  await doubleText(page);
+  await choose(page, '신고·상담 전화');
+  await expect(screenOf(page).sheet).toBeVisible();
+  await settle(page);
+  const offsets = await screenOf(page)
+    .sheet.locator('[data-line="step"], [data-line="bullet"]')
+    .evaluateAll((lines) =>
+      lines.map((line) => {
+        const marker = line.firstElementChild?.getBoundingClientRect().top ?? NaN;
+        return `${line.textContent?.slice(0, 8) ?? ''}: ${Math.round(marker - line.getBoundingClientRect().top)}`;
+      }),
+    );
+  expect(offsets).toEqual(offsets.map((offset) => offset.replace(/-?\d+$/, '0')));
+});

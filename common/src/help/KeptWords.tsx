@@ -13,7 +13,12 @@ const inside = /(·|(?=\())/;
 export function KeptWords({ text }: { text: string }) {
   return text.split(/(\s+)/).map((part, index) =>
     joined.test(part) ? (
-      <Box key={index} component="span" sx={{ display: 'inline-block', maxWidth: '100%' }}>
+      // Lined up by its first line, so that a run wrapped inside continues the line where it begins.
+      <Box
+        key={index}
+        component="span"
+        sx={{ display: 'inline-block', maxWidth: '100%', verticalAlign: 'top' }}
+      >
         {part
           .split(inside)
           .filter((piece) => piece !== '')
