@@ -33,7 +33,9 @@ export function buildSchemes(): Readonly<Record<'light' | 'dark', RuvoScheme>> {
   return { light: md3Scheme('light'), dark: md3Scheme('dark') };
 }
 
-type StandInColours = Readonly<Pick<RuvoScheme, 'surface' | 'onSurface' | 'onSurfaceVariant' | 'outline'>>;
+type StandInColours = Readonly<
+  Pick<RuvoScheme, 'surface' | 'onSurface' | 'onSurfaceVariant' | 'outline' | 'primary'>
+>;
 
 /** What the page's own first screen, drawn before the app starts, takes from the themes. */
 export interface StandInLooks {
@@ -46,11 +48,12 @@ export interface StandInLooks {
 
 /** The colours and type of the first screen, from the same schemes and type scale as the app's themes. */
 export function buildStandInLooks(): StandInLooks {
-  const pick = ({ surface, onSurface, onSurfaceVariant, outline }: RuvoScheme) => ({
+  const pick = ({ surface, onSurface, onSurfaceVariant, outline, primary }: RuvoScheme) => ({
     surface,
     onSurface,
     onSurfaceVariant,
     outline,
+    primary,
   });
   return {
     light: pick(md3Scheme('light')),

@@ -116,16 +116,25 @@ test('the dev server gives the same headers, its policy only loosened for its ow
   }
 });
 
-test('a share posted before the worker is installed opens the app, and its text goes nowhere', async ({
+test('a share posted before the worker is installed opens the app, which says it did not come; its text goes nowhere', async ({
   page,
   baseURL,
-}) => {
+}, info) => {
   // A plain file of the app's origin: no page of the app, so no worker.
   await page.goto('./robots.txt');
   const answer = page.waitForResponse((response) => response.url().endsWith('/share-target'));
   await postShare(page, { text: '[Web발신] 택배 주소 확인 http://bit.ly/3xYz' }, './share-target');
   expect((await answer).status()).toBe(303);
-  await page.waitForURL(new URL('./', baseURL).href);
   await expect(messageField(page)).toBeEditable();
   await expect(messageField(page)).toHaveValue('');
+  await expect(page.getByText(shareLost)).toBeInViewport();
+  // The mark that says so is gone from the address once read: a reload starts afresh.
+  expect(page.url()).toBe(new URL('./', baseURL).href);
+  await page.screenshot({ path: `shots/${info.project.name}-share-lost.png` });
+  await page.reload();
+  await expect(messageField(page)).toBeEditable();
+  await expect(page.getByText(shareLost)).toHaveCount(0);
 });
+
+const shareLost =
+  '보내신 문자를 받지 못했습니다. 문자 앱에서 한 번 더 「공유」하거나, 문자를 복사해 「붙여 넣고 검사」를 눌러 주세요.';

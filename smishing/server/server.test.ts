@@ -101,7 +101,7 @@ describe('the production server', () => {
     }
   });
 
-  it('answers a share with 303 to the start while its body is still arriving, and logs nothing', async () => {
+  it('answers a share with 303 to the start, marked as not received, while its body is still arriving, and logs nothing', async () => {
     const logs = [
       vi.spyOn(process.stdout, 'write'),
       vi.spyOn(process.stderr, 'write'),
@@ -116,7 +116,7 @@ describe('the production server', () => {
       (write) => write(`--b\r\nContent-Disposition: form-data; name="text"\r\n\r\n${secret}`),
     );
     expect(response.status).toBe(303);
-    expect(response.headers.location).toBe('./');
+    expect(response.headers.location).toBe('./#share-lost');
     expect(response.body.length).toBe(0);
     expectSecurityHeaders('/share-target', response.headers);
     for (const log of logs) {

@@ -4,6 +4,7 @@
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import sirv from 'sirv';
 import { cacheControl, headersFileName, securityHeadersFor } from '../build/security.ts';
+import { lostShareMark } from '../src/check/lostShare.ts';
 
 /** The share target's path, as the manifest names it relative to the app's root. */
 export const shareTargetPath = '/share-target';
@@ -34,9 +35,9 @@ export function createAppServer(root: string): Server {
     const pathname = new URL(request.url ?? '/', 'http://app').pathname;
     setSecurityHeaders(response, pathname);
     if (request.method === 'POST' && pathname === shareTargetPath) {
-      // A share the service worker did not take (none installed yet, or a first visit): start the app without
-      // it. The body is left unread; Node discards it.
-      answer(response, 303, { Location: './' });
+      // A share the service worker did not take (none installed yet, or a first visit): start the app, which
+      // says that the share did not come through. The body is left unread; Node discards it.
+      answer(response, 303, { Location: `./#${lostShareMark}` });
       return;
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {

@@ -10,7 +10,9 @@ export function KeptText({ runs }: { runs: readonly TextRun[] }) {
         key={index}
         component="span"
         data-together
-        sx={{ display: 'inline-block', maxWidth: '100%', textIndent: 0 }}
+        // Wrapped inside, the box lines up by its first line, not by its last as inline boxes do: the text before it
+        // (a bullet, a number) stays on the line where the run begins.
+        sx={{ display: 'inline-block', maxWidth: '100%', textIndent: 0, verticalAlign: 'top' }}
       >
         {run.text}
       </Box>

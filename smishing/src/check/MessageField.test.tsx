@@ -38,17 +38,17 @@ describe('the message field', () => {
   it('turns into a plain field for a huge text, keeping focus and caret, and back', async () => {
     const user = userEvent.setup();
     render(<Field initial={'가'.repeat(hugeText - 1)} />);
-    expect(field()).toHaveAttribute('wrap', 'soft');
+    expect(field()).not.toHaveAttribute('rows', '10');
     await user.click(field());
     await user.keyboard('{End}나');
-    expect(field()).toHaveAttribute('wrap', 'off');
+    expect(field()).toHaveAttribute('rows', '10');
     expect(field()).toHaveFocus();
     expect(field()).toHaveValue(`${'가'.repeat(hugeText - 1)}나`);
     await user.keyboard('다');
     expect(field()).toHaveValue(`${'가'.repeat(hugeText - 1)}나다`);
 
     await user.keyboard('{Backspace}{Backspace}');
-    expect(field()).toHaveAttribute('wrap', 'soft');
+    expect(field()).not.toHaveAttribute('rows', '10');
     expect(field()).toHaveFocus();
     await user.keyboard('라');
     expect(field()).toHaveValue(`${'가'.repeat(hugeText - 1)}라`);

@@ -1,16 +1,20 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import { IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { standInPartShown } from '../app/standIn.ts';
+import { earlyInput, standInPartShown, type EarlyInput } from '../app/standIn.ts';
 import { inputHint } from '../app/texts.ts';
 
 export { inputHint };
 
-// Browsers take seconds to soft-wrap a text of a million characters, and the growing field lays its text out
-// again in a hidden copy at every render to measure it. Past this length the field is a plain text area of fixed
-// height whose long lines scroll sideways inside it, so that a huge paste stays quick to show and to edit.
-/** From this length on, the field stops wrapping lines and growing with its text. */
+// The growing field lays its text out again in a hidden copy at every render to measure it. Past this length the
+// field is a plain text area of fixed height, so that a huge paste stays quick to show and to edit. It still
+// wraps its lines, or a long message in one line would show as one cut line; only a text far longer than any
+// message, which browsers take seconds to wrap, has its lines scroll sideways instead.
+/** From this length on, the field stops growing with its text. */
 export const hugeText = 20_000;
+
+/** From this length on, the field stops wrapping its lines. */
+export const unwrappedText = 200_000;
 
 // A browser that sizes a text area to its text in CSS spares the field the toolkit's growing text area, which
 // measures a hidden copy of the text, forcing a layout, at every render (a tap on 「검사」 included).
@@ -37,7 +41,25 @@ export const MessageField = memo(function MessageField({
 }) {
   const huge = text.length >= hugeText;
   const input = useRef<HTMLTextAreaElement>(null);
-  useLayoutEffect(() => standInPartShown('field'), []);
+  // What was typed into the page's stand-in before the app came becomes the field's text, and its focus and
+  // caret the field's, in the frame in which the stand-in goes.
+  const takeOver = useRef<EarlyInput | null>(null);
+  useLayoutEffect(() => {
+    const early = earlyInput();
+    standInPartShown('field');
+    if (!early) return;
+    takeOver.current = early;
+    if (early.text !== '') onEdit(early.text);
+  }, [onEdit]);
+  useLayoutEffect(() => {
+    const early = takeOver.current;
+    const field = input.current;
+    if (!early || !field || field.value !== early.text) return;
+    takeOver.current = null;
+    if (!early.caret) return;
+    field.focus();
+    field.setSelectionRange(early.caret.start, early.caret.end);
+  });
   // Laying out a huge text takes the browser most of a second. When a paste or share replaces the text with
   // one, the field takes it a frame later, so that the verdict judged from it is on screen first. The user's
   // own edits are never held back: the text area already shows them.
@@ -100,7 +122,7 @@ export const MessageField = memo(function MessageField({
         spellCheck: false,
         autoCapitalize: 'off',
         autoCorrect: 'off',
-        wrap: huge ? 'off' : 'soft',
+        wrap: text.length >= unwrappedText ? 'off' : 'soft',
       }}
       {...((huge || cssGrows) && { inputComponent: 'textarea' })}
       sx={(theme) => ({
@@ -119,7 +141,15 @@ export const MessageField = memo(function MessageField({
       endAdornment={
         text === '' ? undefined : (
           <InputAdornment position="end" sx={{ alignSelf: 'flex-start', height: 'auto', mt: -1, mr: -1.5 }}>
-            <IconButton aria-label="지우기" onClick={onClear} edge="end">
+            <IconButton
+              aria-label="지우기"
+              onClick={() => {
+                onClear();
+                // The button goes with the text; the focus stays where the next message will be put.
+                input.current?.focus();
+              }}
+              edge="end"
+            >
               <ClearIcon />
             </IconButton>
           </InputAdornment>

@@ -1,6 +1,7 @@
-import { RuvoNative, useRuvoContext, type SharedIn } from '@ruvo/common';
+import { RuvoNative, closeAllLayers, focusOpener, useRuvoContext, type SharedIn } from '@ruvo/common';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { judgeMessage, type Verdict } from '../smish/index.ts';
+import { takeLostShare } from './lostShare.ts';
 
 /** The bottom message shown when the clipboard holds nothing to check. */
 export const nothingToPaste = '복사한 글이 없습니다. 문자를 길게 눌러 「복사」한 뒤 다시 눌러 주세요.';
@@ -8,6 +9,10 @@ export const nothingToPaste = '복사한 글이 없습니다. 문자를 길게 �
 /** The bottom message shown when the browser does not let the app read the clipboard. */
 export const pasteRefused =
   '붙여 넣기가 막혀 있습니다. 입력 칸을 길게 눌러 「붙여넣기」 한 뒤 「검사」를 누르세요.';
+
+/** The bottom message shown when the app was started by a share whose text it could not receive. */
+export const shareLost =
+  '보내신 문자를 받지 못했습니다. 문자 앱에서 한 번 더 「공유」하거나, 문자를 복사해 「붙여 넣고 검사」를 눌러 주세요.';
 
 /** A share's subject and text as the field takes them: joined by one line break, trimmed; "" when blank. */
 export function sharedText(share: Pick<SharedIn, 'subject' | 'text'>): string {
@@ -45,6 +50,8 @@ export interface CheckPageState {
   _help(): void;
   /** Closes the after-click sheet. */
   closeHelp(): void;
+  /** Gives the focus back to what opened the sheet, once it has gone. */
+  helpGone(): void;
 }
 
 interface Screen {
@@ -95,19 +102,27 @@ export function useCheckPageState(): CheckPageState {
     setScreen((now) => ({ ...now, text: '', verdict: null }));
   }, []);
 
-  const _check = useCallback(() => {
+  // A share is news even when its text is the one judged last: it is said again.
+  const check = useCallback((news: boolean) => {
     blurFocus();
     unsay.current();
     const shown = text.current;
     const trimmed = shown.trim();
-    const verdict = trimmed === '' ? null : judgeMessage(trimmed);
-    const verdictKey = ++checks.current;
-    setScreen({ text: shown, verdict, verdictKey, judged: trimmed });
+    setScreen((now) => {
+      // The verdict on screen is this text's already: it is neither said again nor built anew, so a section
+      // the user opened stays open.
+      if (!news && now.verdict !== null && trimmed === now.judged) return { ...now, text: shown };
+      const verdict = trimmed === '' ? null : judgeMessage(trimmed);
+      return { text: shown, verdict, verdictKey: ++checks.current, judged: trimmed };
+    });
   }, []);
+  const _check = useCallback(() => check(false), [check]);
 
+  // The screen's messages are instructions to follow, two lines long and more at large text: they stay until
+  // the user closes them or acts.
   const say = useCallback(
     (message: string) => {
-      unsay.current = ctx.snack(message, { replace: true });
+      unsay.current = ctx.snack(message, { replace: true, durationMs: null });
     },
     [ctx],
   );
@@ -134,10 +149,13 @@ export function useCheckPageState(): CheckPageState {
       if (!ctx.mounted) return;
       const joined = sharedText(share);
       if (joined === '') return;
+      // The share comes to the front: whatever is open over the screen closes, and the verdict is said once the
+      // screen is no longer hidden under it.
+      closeAllLayers();
       text.current = joined;
-      _check();
+      check(true);
     },
-    [ctx, _check],
+    [ctx, check],
   );
 
   useEffect(() => {
@@ -145,6 +163,7 @@ export function useCheckPageState(): CheckPageState {
     // Strict mode runs this effect twice; the share that started the app is asked for once all the same.
     if (!initialAsked.current) {
       initialAsked.current = true;
+      if (takeLostShare()) say(shareLost);
       RuvoNative.initialShare().then(
         (share) => {
           if (share) _shared(share);
@@ -153,14 +172,35 @@ export function useCheckPageState(): CheckPageState {
       );
     }
     return () => subscription.cancel();
-  }, [_shared]);
+  }, [_shared, say]);
 
-  const _help = useCallback(() => setHelpOpen(true), []);
+  const helpOpener = useRef<(() => void) | null>(null);
+  const _help = useCallback(() => {
+    helpOpener.current ??= focusOpener();
+    setHelpOpen(true);
+  }, []);
   const closeHelp = useCallback(() => setHelpOpen(false), []);
+  const helpGone = useCallback(() => {
+    helpOpener.current?.();
+    helpOpener.current = null;
+  }, []);
 
   return useMemo(() => {
     const { judged, ...shown } = screen;
     const stale = shown.verdict !== null && shown.text.trim() !== judged;
-    return { ...shown, stale, helpOpen, edit, clear, _check, _paste, _snack, _shared, _help, closeHelp };
-  }, [screen, helpOpen, edit, clear, _check, _paste, _snack, _shared, _help, closeHelp]);
+    return {
+      ...shown,
+      stale,
+      helpOpen,
+      edit,
+      clear,
+      _check,
+      _paste,
+      _snack,
+      _shared,
+      _help,
+      closeHelp,
+      helpGone,
+    };
+  }, [screen, helpOpen, edit, clear, _check, _paste, _snack, _shared, _help, closeHelp, helpGone]);
 }
