@@ -42,6 +42,8 @@ export function RuvoBigButton({
             },
             '& .MuiButton-startIcon': { mr: '12px' },
             '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: theme.typography.pxToRem(28) },
+            // High contrast drops the fill: an edge in the system's button colour keeps it a button.
+            '@media (forced-colors: active)': { border: '2px solid ButtonText' },
           };
         }}
       >

@@ -13,7 +13,9 @@ import {
   showRuvoManual,
 } from './menuActions.ts';
 import { Menu, MenuItem, Tooltip, hadFocusWhenTooltipCame } from './onDemandMui.tsx';
+import { menuOpenedBy } from './shell/opener.ts';
 import { useRuvoContext, type RuvoContext } from './shell/RuvoShell.tsx';
+import { useBackClose } from './shell/useBackClose.ts';
 
 /** One entry of the menu: the value handed back when chosen, its title and its leading icon. */
 export interface RuvoMenuItem {
@@ -71,6 +73,8 @@ export function RuvoMenuButton(props: RuvoMenuButtonProps) {
   const buttonId = useId();
   const menuId = useId();
   const open = anchor !== null;
+  const close = useCallback(() => setAnchor(null), []);
+  useBackClose(open, close);
 
   const choose = (value: string) => {
     setAnchor(null);
@@ -93,7 +97,10 @@ export function RuvoMenuButton(props: RuvoMenuButtonProps) {
       aria-haspopup="menu"
       aria-controls={open ? menuId : undefined}
       aria-expanded={open ? 'true' : undefined}
-      onClick={(event) => setAnchor(event.currentTarget)}
+      onClick={(event) => {
+        menuOpenedBy(() => shown.current);
+        setAnchor(event.currentTarget);
+      }}
     >
       <MoreVertIcon />
     </IconButton>
@@ -106,7 +113,7 @@ export function RuvoMenuButton(props: RuvoMenuButtonProps) {
         id={menuId}
         anchorEl={anchor}
         open={open}
-        onClose={() => setAnchor(null)}
+        onClose={close}
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { appTitle, inputHint } from '../src/app/texts.ts';
-import { menuButtonSide, standInId } from '../src/app/standIn.ts';
+import { appTitle, inputHint, notStarted } from '../src/app/texts.ts';
+import { menuButtonSide, notStartedClass, standInFieldId, standInId } from '../src/app/standIn.ts';
 import type { StandInLooks } from './scheme.ts';
 
 // The page's stand-in of the first screen (see src/app/standIn.ts): the top bar with the app's name and the empty
@@ -18,7 +18,7 @@ export function standInStyle(looks: StandInLooks): string {
   const id = `#${standInId}`;
   const colours = (scheme: StandInLooks['light']) =>
     `html{background-color:${scheme.surface}}${id}{color:${scheme.onSurface}}` +
-    `${id} p{color:${scheme.onSurfaceVariant}}${id} fieldset{border-color:${scheme.outline}}`;
+    `${id} textarea::placeholder{color:${scheme.onSurfaceVariant};opacity:1}${id} fieldset{border-color:${scheme.outline}}`;
   return [
     colours(looks.light),
     `@media (prefers-color-scheme:dark){${colours(looks.dark)}}`,
@@ -32,9 +32,12 @@ export function standInStyle(looks: StandInLooks): string {
     // and outline (drawn as the toolkit draws it, a fieldset whose empty legend sets the top line).
     `${id}>div{padding:8px 16px 0}`,
     `${id} section{position:relative;padding:16.5px 14px;border-radius:4px}`,
-    `${id} p{margin:0;min-height:calc(4 * ${looks.body.lineHeight});white-space:pre-wrap;word-break:keep-all;overflow-wrap:break-word;${declarations(looks.body)}}`,
+    // A real text area, as the app's: what is typed into it before the app comes is taken over with the focus.
+    `${id} textarea{display:block;box-sizing:content-box;width:100%;min-width:0;height:calc(4 * ${looks.body.lineHeight});margin:0;padding:0;border:0;background:none;color:inherit;resize:none;outline:0;pointer-events:auto;white-space:pre-wrap;word-break:keep-all;overflow-wrap:break-word;${declarations(looks.body)}}`,
     `${id} fieldset{position:absolute;inset:-5px 0 0;margin:0;padding:0 8px;border-width:1px;border-style:solid;border-radius:inherit;min-width:0;overflow:hidden;text-align:left}`,
     `${id} legend{float:unset;width:auto;height:11px;overflow:hidden;padding:0;line-height:11px}`,
+    // The line that says the app could not start, under the field.
+    `${id} .${notStartedClass}{margin:16px;word-break:keep-all;overflow-wrap:break-word;font-weight:600;${declarations(looks.body)}}`,
   ].join('\n');
 }
 
@@ -43,20 +46,36 @@ export function standInTags(): HtmlTagDescriptor[] {
   return [
     {
       tag: 'div',
-      attrs: { id: standInId, 'aria-hidden': 'true' },
+      attrs: { id: standInId },
       children: [
-        { tag: 'header', children: [{ tag: 'h2', children: appTitle }] },
+        { tag: 'header', attrs: { 'aria-hidden': 'true' }, children: [{ tag: 'h2', children: appTitle }] },
         {
           tag: 'div',
           children: [
             {
               tag: 'section',
               children: [
-                { tag: 'p', children: inputHint },
+                {
+                  tag: 'textarea',
+                  attrs: {
+                    id: standInFieldId,
+                    placeholder: inputHint,
+                    'aria-label': inputHint,
+                    autocomplete: 'off',
+                    autocapitalize: 'off',
+                    autocorrect: 'off',
+                    spellcheck: 'false',
+                  },
+                },
                 { tag: 'fieldset', children: [{ tag: 'legend', children: '' }] },
               ],
             },
           ],
+        },
+        // With scripts off the app never comes: the page says what it needs.
+        {
+          tag: 'noscript',
+          children: [{ tag: 'p', attrs: { class: notStartedClass }, children: notStarted }],
         },
       ],
       injectTo: 'body-prepend',

@@ -71,7 +71,7 @@ async function expectTextDoubled(page: Page, before: number): Promise<void> {
   expect(after).toBeCloseTo(before * 2, 0);
 }
 
-test('a verdict is announced to screen readers each time it appears, the same one again too', async ({
+test('a verdict is announced to screen readers each time a new one appears, one of the same headline too', async ({
   page,
 }) => {
   await openApp(page);
@@ -88,8 +88,15 @@ test('a verdict is announced to screen readers each time it appears, the same on
     }).observe(document.body, { childList: true, subtree: true });
   });
   const said = () => page.evaluate(() => (window as { said?: string[] }).said ?? []);
-  for (const level of ['danger', 'safe', 'safe'] as const) {
-    await messageField(page).fill(samples[level].text);
+  // The last text is checked twice: the verdict on screen is its own already, and is not said again.
+  const safeToo = `${samples.safe.text} 고마워요`;
+  for (const [level, text] of [
+    ['danger', samples.danger.text],
+    ['safe', samples.safe.text],
+    ['safe', safeToo],
+    ['safe', safeToo],
+  ] as const) {
+    await messageField(page).fill(text);
     await checkButton(page).click();
     await expect(page.locator('main').getByText(samples[level].headline, { exact: true })).toBeVisible();
   }

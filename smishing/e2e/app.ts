@@ -48,6 +48,8 @@ export async function openApp(page: Page, { started = true } = {}) {
   await page.goto('./');
   const screen = screenOf(page);
   await expect(screen.field).toBeVisible();
+  // The page's own stand-in field comes first; the app's takes its place.
+  await expect(page.locator('#ruvo-stand-in')).toHaveCount(0);
   if (started) await startDone(page);
   return screen;
 }

@@ -219,11 +219,18 @@ test('editing after a check keeps the verdict; the clear button removes text and
   await expect(screen.clear).toHaveCount(0);
 });
 
-test('a new verdict closes the reasons section again', async ({ page }) => {
+test('a new verdict closes the reasons section again; the same text checked again leaves it open', async ({
+  page,
+}) => {
   const screen = await openApp(page);
   await check(page, messages.danger);
   await screen.reasons.click();
   await expect(screen.reasons).toHaveAttribute('aria-expanded', 'true');
+  await screen.check.click();
+  await settle(page);
+  await expect(screen.reasons).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByText('문자 속 링크')).toBeVisible();
+  await screen.field.pressSequentially(' 확인');
   await screen.check.click();
   await expect(screen.reasons).toHaveAttribute('aria-expanded', 'false');
 });

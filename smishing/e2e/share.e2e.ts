@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import {
   type ShareFields,
   expectNothingKept,
@@ -9,7 +9,37 @@ import {
   samples,
   whenWorkerControls,
 } from './pwa-helpers.ts';
-import { choose } from './screens.ts';
+import { shot } from './app.ts';
+import { screens, visit } from './screens.ts';
+
+const layerNames = [
+  'menu',
+  'manual page',
+  'licence text page',
+  'about dialog',
+  'feedback dialog',
+  'after-click sheet',
+];
+
+/**
+ * Notes from now on every text put into a live region, and whether a screen reader could hear it then: one put
+ * into a region that an open layer hides from assistive technology is lost.
+ */
+async function listenToLiveRegions(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const heard: string[] = [];
+    (window as { heard?: string[] }).heard = heard;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const region = (record.target as Element).closest?.('[aria-live]');
+        if (!region || region.closest('[aria-hidden="true"]')) continue;
+        for (const node of record.addedNodes) heard.push(node.textContent ?? '');
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const heardSaid = (page: Page) => page.evaluate(() => (window as { heard?: string[] }).heard ?? []);
 
 // What the share sheet posts, and what the field then holds: title and text joined by a line break, trimmed,
 // with a link that came separately added on its own line.
@@ -52,21 +82,22 @@ test.describe('sharing to the app', () => {
     });
   }
 
-  test('a share while a help page is open updates the check screen under it', async ({ page }) => {
-    await openApp(page);
-    await whenWorkerControls(page);
-    await choose(page, '사용 설명서');
-    const manual = page.getByRole('dialog').getByRole('heading', { name: '사용 설명서', exact: true });
-    await expect(manual).toBeVisible();
+  // Whatever is open over the check screen makes way for the share, whose verdict is then seen and heard.
+  for (const layer of screens.filter((screen) => layerNames.includes(screen.name))) {
+    test(`a share closes the ${layer.name} and shows and says its verdict`, async ({ page }, info) => {
+      await visit(page, layer);
+      await whenWorkerControls(page);
+      await listenToLiveRegions(page);
 
-    await postShare(page, { text: samples.danger.text }, './share-target');
-    await expect(page.getByRole('dialog').last()).toBeVisible();
-    await expect(manual).toBeVisible();
-    await page.getByRole('button', { name: '뒤로' }).click();
-    await expect(manual).toBeHidden();
-    await expect(messageField(page)).toHaveValue(samples.danger.text);
-    await expect(headline(page, 'danger')).toBeVisible();
-  });
+      await postShare(page, { text: samples.caution.text }, './share-target');
+      await expect(messageField(page)).toHaveValue(samples.caution.text);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByRole('menu')).toHaveCount(0);
+      await expect(headline(page, 'caution')).toBeInViewport();
+      await expect.poll(() => heardSaid(page)).toContain(samples.caution.headline);
+      await shot(page, info, `share-over-${layer.name.replaceAll(' ', '-')}`);
+    });
+  }
 
   test('a share starts the app when none is open', async ({ page, context, baseURL }) => {
     await openApp(page);

@@ -2,7 +2,7 @@
 import { onDemand } from '@ruvo/common';
 
 /** The after-click sheet, loaded when it first opens if the idle preload has not fetched it yet. */
-export const AfterClickSheet = onDemand<{ open: boolean; onClose: () => void }>(
+export const AfterClickSheet = onDemand<{ open: boolean; onClose: () => void; onGone: () => void }>(
   () => import('./check/AfterClickSheet.tsx').then((m) => m.AfterClickSheet),
   { needed: (props) => props.open },
 );

@@ -1,6 +1,8 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
+import { useKeyboardScroll } from '../shell/keyboardScroll.ts';
+import { KeptWords } from './KeptWords.tsx';
 import { useRuvoPage } from '../shell/RuvoShell.tsx';
 import { useScrolledUnder } from '../theme/scrolledUnder.ts';
 import type { HelpSection } from './sections.ts';
@@ -17,6 +19,15 @@ function HelpPage({
   const page = useRuvoPage();
   const { scrolled, scrollRef } = useScrolledUnder();
   const { titleId } = page;
+  const [main, setMain] = useState<HTMLElement | null>(null);
+  useKeyboardScroll(main);
+  const mainRef = useCallback(
+    (element: HTMLElement | null) => {
+      scrollRef(element);
+      setMain(element);
+    },
+    [scrollRef],
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={scrolled ? 1 : 0}>
@@ -35,7 +46,7 @@ function HelpPage({
         </Toolbar>
       </AppBar>
       <Box
-        ref={scrollRef}
+        ref={mainRef}
         component="main"
         aria-labelledby={titleId}
         sx={{
@@ -53,7 +64,7 @@ function HelpPage({
               {section.title}
             </Typography>
             <Typography variant="bodyLarge" sx={{ mt: '6px', lineHeight: 1.5, whiteSpace: 'pre-line' }}>
-              {section.body}
+              <KeptWords text={section.body} />
             </Typography>
           </Box>
         ))}

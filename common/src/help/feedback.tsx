@@ -1,4 +1,6 @@
-import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { Button, DialogActions, DialogContentText, DialogTitle } from '@mui/material';
+import { DialogBody } from '../shell/DialogBody.tsx';
+import { KeptWords } from './KeptWords.tsx';
 import { RuvoNative } from '../native/index.ts';
 import { feedbackAddress } from '../settings.ts';
 import type { RuvoContext } from '../shell/RuvoShell.tsx';
@@ -34,11 +36,11 @@ export async function sendRuvoFeedback(ctx: RuvoContext, appName: string): Promi
     (close) => (
       <>
         <DialogTitle id={`${id}-title`}>의견·오류 보내기</DialogTitle>
-        <DialogContent>
+        <DialogBody>
           <DialogContentText id={`${id}-text`} sx={{ whiteSpace: 'pre-line' }}>
-            {notice}
+            <KeptWords text={notice} />
           </DialogContentText>
-        </DialogContent>
+        </DialogBody>
         <DialogActions>
           <Button onClick={() => close(false)}>취소</Button>
           <Button variant="contained" onClick={() => close(true)}>

@@ -82,7 +82,12 @@ describe('showRuvoLegal', () => {
     expect(sectionTitles(page)).toEqual(['판정의 성격', ...commonLegal]);
     expect(within(page).getByText(new RegExp(`또는 ${feedbackAddress} 로 보내 주세요`))).toBeInTheDocument();
     expect(
-      within(page).getByText(/^이 앱은 React·MUI\(MIT\), AndroidX·Kotlin\(Apache-2\.0\) 등/),
+      // Runs of joined words are boxes of their own: the paragraph is matched whole.
+      within(page).getByText(
+        (_, element) =>
+          element?.tagName === 'P' &&
+          /^이 앱은 React·MUI\(MIT\), AndroidX·Kotlin\(Apache-2\.0\) 등/.test(element.textContent),
+      ),
     ).toBeInTheDocument();
     // The button is the last thing on the page.
     const main = within(page).getByRole('main');

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/preact';
 import { Button, DialogActions } from '@mui/material';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RuvoShell, useRuvoContext, useRuvoPage, type RuvoContext } from './RuvoShell.tsx';
 
 function Probe({ onContext }: { onContext: (ctx: RuvoContext) => void }) {
@@ -62,6 +62,23 @@ describe('RuvoShell', () => {
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.queryByText('second')).toBeNull();
     expect(screen.getByText('third')).toBeInTheDocument();
+  });
+
+  it('lets a timed message go by itself, and keeps one without a time until its close button', () => {
+    vi.useFakeTimers();
+    try {
+      const ctx = setup();
+      act(() => void ctx.snack('timed', { durationMs: 4000 }));
+      act(() => void vi.advanceTimersByTime(4100));
+      expect(screen.queryByText('timed')).toBeNull();
+      act(() => void ctx.snack('kept', { durationMs: null }));
+      act(() => void vi.advanceTimersByTime(600_000));
+      expect(screen.getByText('kept')).toBeInTheDocument();
+      act(() => screen.getByRole('button', { name: '닫기' }).click());
+      expect(screen.queryByText('kept')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('pushes a page over the home screen and closes it from inside', async () => {

@@ -6,6 +6,7 @@ import {
   useContext,
   useEffect,
   useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -13,7 +14,10 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import CloseIcon from '@mui/icons-material/Close';
+import { IconButton } from '@mui/material';
 import { Dialog, Slide, Snackbar } from '../onDemandMui.tsx';
+import { focusOpener } from './opener.ts';
 import { useBackClose } from './useBackClose.ts';
 
 /** What a screen can open on top of itself: pages, dialogs and bottom messages. */
@@ -42,7 +46,8 @@ export interface DialogOptions {
 
 /** How long a bottom message stays, and whether it replaces the one showing. */
 export interface SnackOptions {
-  readonly durationMs?: number;
+  /** How long it shows; null keeps it until the user closes it with its close button or it is taken away. */
+  readonly durationMs?: number | null;
   readonly replace?: boolean;
 }
 
@@ -54,12 +59,16 @@ interface Layer {
   readonly node: ReactNode;
   readonly options?: DialogOptions;
   readonly settle: (value: unknown) => void;
+  /** Gives the focus back to the control that opened the layer. */
+  readonly returnFocus: () => void;
 }
 
 interface Snack {
   readonly id: number;
   readonly message: string;
-  readonly durationMs: number;
+  readonly durationMs: number | null;
+  /** For a message that stays: gives the focus back to the control that brought it, once it is closed. */
+  readonly returnFocus?: () => void;
 }
 
 const ShellContext = createContext<ShellApi | null>(null);
@@ -90,7 +99,8 @@ export function RuvoShell({ children }: { children: ReactNode }) {
     (kind: Layer['kind'], node: ReactNode, options?: DialogOptions) =>
       new Promise<unknown>((resolve) => {
         const id = nextId++;
-        setLayers((all) => [...all, { id, kind, node, options, settle: resolve }]);
+        const returnFocus = focusOpener();
+        setLayers((all) => [...all, { id, kind, node, options, settle: resolve, returnFocus }]);
       }),
     [],
   );
@@ -103,18 +113,32 @@ export function RuvoShell({ children }: { children: ReactNode }) {
       dialog<T>(render: (close: (value?: T) => void) => ReactNode, options?: DialogOptions) {
         return new Promise<T | undefined>((resolve) => {
           const id = nextId++;
+          const returnFocus = focusOpener();
           const close = (value?: T) => {
             setLayers((all) => all.filter((layer) => layer.id !== id));
             resolve(value);
           };
           setLayers((all) => [
             ...all,
-            { id, kind: 'dialog', node: render(close), options, settle: () => close(undefined) },
+            {
+              id,
+              kind: 'dialog',
+              node: render(close),
+              options,
+              settle: () => close(undefined),
+              returnFocus,
+            },
           ]);
         });
       },
       snack(message, options = {}) {
-        const snack = { id: nextId++, message, durationMs: options.durationMs ?? defaultSnackMs };
+        const durationMs = options.durationMs === undefined ? defaultSnackMs : options.durationMs;
+        const snack = {
+          id: nextId++,
+          message,
+          durationMs,
+          ...(durationMs === null && { returnFocus: focusOpener() }),
+        };
         setSnacks((queue) => (options.replace ? [snack, ...queue.slice(1)] : [...queue, snack]));
         return () => setSnacks((queue) => queue.filter((other) => other.id !== snack.id));
       },
@@ -127,7 +151,27 @@ export function RuvoShell({ children }: { children: ReactNode }) {
     layer.settle(undefined);
   }, []);
 
+  // A layer that has gone gives the focus back once it is off the screen, after the commit that removed it.
+  const shown = useRef(layers);
+  useLayoutEffect(() => {
+    const gone = shown.current.filter((layer) => !layers.includes(layer));
+    shown.current = layers;
+    for (const layer of gone.reverse()) layer.returnFocus();
+  }, [layers]);
+
+  // The second tap of a double tap lands on whatever the first one opened or uncovered; it acts on nothing.
+  useEffect(() => {
+    const secondTap = (event: MouseEvent) => {
+      if (event.detail < 2) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    document.addEventListener('click', secondTap, true);
+    return () => document.removeEventListener('click', secondTap, true);
+  }, []);
+
   const current = snacks[0];
+  const unsnack = (id: number) => setSnacks((queue) => queue.filter((snack) => snack.id !== id));
   return (
     <ShellContext.Provider value={api}>
       {children}
@@ -146,8 +190,22 @@ export function RuvoShell({ children }: { children: ReactNode }) {
           autoHideDuration={current.durationMs}
           onClose={(_event, reason) => {
             if (reason === 'clickaway') return;
-            setSnacks((queue) => queue.filter((snack) => snack.id !== current.id));
+            unsnack(current.id);
           }}
+          action={
+            current.durationMs === null ? (
+              <IconButton
+                aria-label="닫기"
+                color="inherit"
+                onClick={() => {
+                  unsnack(current.id);
+                  current.returnFocus?.();
+                }}
+              >
+                <CloseIcon />
+              </IconButton>
+            ) : undefined
+          }
         />
       )}
     </ShellContext.Provider>
@@ -165,6 +223,7 @@ function PageLayer({ layer, onGone }: { layer: Layer; onGone: (layer: Layer) => 
       fullScreen
       open={open}
       onClose={close}
+      disableRestoreFocus
       aria-labelledby={titleId}
       slots={{ transition: SlideUp }}
       slotProps={{ transition: { onExited: () => onGone(layer) } }}
@@ -181,6 +240,7 @@ function DialogLayer({ layer }: { layer: Layer }) {
     <Dialog
       open
       onClose={dismiss}
+      disableRestoreFocus
       aria-labelledby={layer.options?.labelledBy}
       aria-describedby={layer.options?.describedBy}
     >

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pushBackLayer } from './backStack.ts';
+import { closeAllLayers, pushBackLayer } from './backStack.ts';
 
 const nextPop = () =>
   new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
@@ -30,5 +30,25 @@ describe('pushBackLayer', () => {
     window.history.back();
     await popped;
     expect(second).toHaveBeenCalledOnce();
+  });
+
+  it('closes every open layer, newest first, and drops all their entries in one step', async () => {
+    const closed: string[] = [];
+    pushBackLayer(() => closed.push('menu'));
+    pushBackLayer(() => closed.push('dialog'));
+    const go = vi.spyOn(window.history, 'go');
+    const popped = nextPop();
+    closeAllLayers();
+    expect(closed).toEqual(['dialog', 'menu']);
+    expect(go).toHaveBeenCalledExactlyOnceWith(-2);
+    await popped;
+    // A layer opened afterwards gets its own entry, and the back key closes it alone.
+    const next = vi.fn();
+    pushBackLayer(next);
+    const back = nextPop();
+    window.history.back();
+    await back;
+    expect(next).toHaveBeenCalledOnce();
+    expect(closed).toEqual(['dialog', 'menu']);
   });
 });

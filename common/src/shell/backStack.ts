@@ -1,4 +1,4 @@
-// The phone's back key arrives in the browser as history navigation. Every open layer (page, sheet, dialog)
+// The phone's back key arrives in the browser as history navigation. Every open layer (menu, page, sheet, dialog)
 // owns one history entry that holds no data, so the back key closes the top layer and nothing about the
 // message ever reaches the history.
 
@@ -45,4 +45,16 @@ export function pushBackLayer(onBack: () => void): () => void {
     pendingOwnBacks++;
     window.history.back();
   };
+}
+
+/** Closes every open layer, the newest first, and drops their history entries in one step. */
+export function closeAllLayers(): void {
+  const open = layers.splice(0).reverse();
+  const pushed = open.filter((layer) => layer.pushed).length;
+  if (pushed > 0) {
+    // One traversal of several entries fires one popstate.
+    pendingOwnBacks++;
+    window.history.go(-pushed);
+  }
+  for (const layer of open) layer.onBack();
 }

@@ -1,4 +1,5 @@
-import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { Button, DialogActions, DialogTitle, Typography } from '@mui/material';
+import { DialogBody } from '../shell/DialogBody.tsx';
 import { RuvoNative } from '../native/index.ts';
 import { copyrightNoticeWithFamily } from '../settings.ts';
 import type { RuvoContext } from '../shell/RuvoShell.tsx';
@@ -23,7 +24,7 @@ export async function showRuvoAbout(ctx: RuvoContext, appName: string, about: st
     (close) => (
       <>
         <DialogTitle id={`${id}-title`}>{appName}</DialogTitle>
-        <DialogContent id={`${id}-text`}>
+        <DialogBody id={`${id}-text`}>
           {version ? (
             <Typography variant="bodyMedium" component="p" sx={{ mb: 2 }}>
               {version}
@@ -32,7 +33,7 @@ export async function showRuvoAbout(ctx: RuvoContext, appName: string, about: st
           <Typography variant="bodyMedium" component="p" sx={{ whiteSpace: 'pre-line' }}>
             {legalese}
           </Typography>
-        </DialogContent>
+        </DialogBody>
         <DialogActions>
           <Button onClick={() => close('licenses')}>라이선스 보기</Button>
           <Button onClick={() => close()}>닫기</Button>

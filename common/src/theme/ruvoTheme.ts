@@ -77,6 +77,8 @@ const variantMapping: Record<string, string> = {
 const hoverOpacity = 0.08;
 const focusOpacity = 0.1;
 const smUp = '@media (min-width:600px)';
+// A screen this narrow is a phone's at high zoom: dialogs give their text the room of their margins.
+const narrow = '@media (max-width:299.95px)';
 
 // List rows, plain or tappable: 16 left and right (MUI's gutters), none at the top and the bottom.
 const listRow = {
@@ -99,6 +101,7 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
 
   return createTheme({
     scheme: s,
+    motion: { reducedMotion: 'system' },
     palette: {
       mode: brightness,
       primary: accent(s.primary, s.onPrimary),
@@ -145,6 +148,17 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
           // Korean reads best broken between words, not between syllables; long links still wrap.
           // A word too long for the line (a host, a number) still wraps.
           body: { wordBreak: 'keep-all', overflowWrap: 'break-word' },
+          // Nothing slides, grows or fades for a user who asked for less motion; the toolkit's own transitions
+          // end at once too (see motion below).
+          '@media (prefers-reduced-motion: reduce)': {
+            '*, *::before, *::after': {
+              animationDuration: '0s !important',
+              animationIterationCount: '1 !important',
+              transitionDuration: '0s !important',
+              transitionDelay: '0s !important',
+              scrollBehavior: 'auto !important',
+            },
+          },
         },
       },
       MuiTypography: { defaultProps: { variantMapping } },
@@ -272,8 +286,11 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
             backgroundColor: s.surfaceContainerHigh,
             borderRadius: 28,
             boxShadow: elevation[3],
-            minWidth: 280,
-            maxWidth: 560,
+            // Never wider than the screen, however far it is zoomed: what does not fit scrolls inside.
+            margin: 16,
+            minWidth: 'min(280px, calc(100% - 32px))',
+            maxWidth: 'min(560px, calc(100% - 32px))',
+            maxHeight: 'calc(100% - 32px)',
             variants: [
               {
                 // Full-screen dialogs are the app's pages: plain surface, square, flat.
@@ -282,8 +299,10 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
                   backgroundColor: s.surface,
                   borderRadius: 0,
                   boxShadow: 'none',
+                  margin: 0,
                   minWidth: 0,
                   maxWidth: '100%',
+                  maxHeight: 'none',
                 },
               },
             ],
@@ -291,16 +310,28 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
         },
       },
       MuiDialogTitle: {
-        styleOverrides: { root: { ...type('headlineSmall'), color: s.onSurface, padding: '24px 24px 16px' } },
+        styleOverrides: {
+          root: {
+            ...type('headlineSmall'),
+            color: s.onSurface,
+            padding: '24px 24px 16px',
+            [narrow]: { paddingLeft: 16, paddingRight: 16 },
+          },
+        },
       },
       MuiDialogContent: {
-        styleOverrides: { root: { ...type('bodyMedium'), color: s.onSurfaceVariant, padding: 24 } },
+        styleOverrides: {
+          root: { ...type('bodyMedium'), color: s.onSurfaceVariant, padding: 24, [narrow]: { padding: 16 } },
+        },
       },
       MuiDialogContentText: {
         styleOverrides: { root: { ...type('bodyMedium'), color: s.onSurfaceVariant } },
       },
       MuiDialogActions: {
-        styleOverrides: { root: { padding: '0 24px 24px' } },
+        // On a narrow (zoomed) screen the buttons go one under the other rather than off the edge.
+        styleOverrides: {
+          root: { padding: '0 24px 24px', flexWrap: 'wrap', rowGap: 8, [narrow]: { padding: '0 16px 16px' } },
+        },
       },
       MuiMenu: {
         styleOverrides: {

@@ -1,5 +1,6 @@
 import { Box, SwipeableDrawer, Typography } from '@mui/material';
-import { useBackClose } from '@ruvo/common';
+import { useBackClose, useKeyboardScroll } from '@ruvo/common';
+import { useState } from 'react';
 import { KeptText } from './KeptText.tsx';
 import { afterClickLines, sheetName, sheetLineParts } from './presentation.ts';
 
@@ -9,9 +10,19 @@ const noop = (): void => {};
 // a wrapped step or bullet continues under its text and not under its number.
 const markerWidth = { step: '1.5em', bullet: '1em' } as const;
 
-/** The sheet that says what to do after having tapped a link, and whom to call. */
-export function AfterClickSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+/** The sheet that says what to do after having tapped a link, and whom to call; `onGone` once it has slid away. */
+export function AfterClickSheet({
+  open,
+  onClose,
+  onGone,
+}: {
+  open: boolean;
+  onClose: () => void;
+  onGone: () => void;
+}) {
   useBackClose(open, onClose);
+  const [text, setText] = useState<HTMLElement | null>(null);
+  useKeyboardScroll(text);
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -20,7 +31,10 @@ export function AfterClickSheet({ open, onClose }: { open: boolean; onClose: () 
       onOpen={noop}
       disableSwipeToOpen
       disableDiscovery
+      // The screen gives the focus back to what opened the sheet, which the toolkit may not know (a menu entry).
+      ModalProps={{ disableRestoreFocus: true }}
       slotProps={{
+        transition: { onExited: onGone },
         paper: {
           role: 'dialog',
           'aria-modal': true,
@@ -47,7 +61,7 @@ export function AfterClickSheet({ open, onClose }: { open: boolean; onClose: () 
           opacity: 0.4,
         })}
       />
-      <Box sx={{ overflowY: 'auto', px: 3, pt: 1, pb: 3 }}>
+      <Box ref={setText} sx={{ overflowY: 'auto', px: 3, pt: 1, pb: 3 }}>
         {afterClickLines().map((line, index) => (
           <SheetLine key={index} line={line} />
         ))}

@@ -160,25 +160,33 @@ describe('the check screen', () => {
     expect(headline()).toBeNull();
   });
 
-  it('closes the reasons section again for each new verdict', async () => {
+  it('closes the reasons section again for each new verdict, and keeps it open for the same text', async () => {
     await start();
     await type(parcel);
     await user.click(bigButton('검사'));
-    const summary = screen.getByRole('button', { name: reasonsHeading });
-    await user.click(summary);
-    expect(screen.getByRole('button', { name: reasonsHeading })).toHaveAttribute('aria-expanded', 'true');
+    const expanded = () => screen.getByRole('button', { name: reasonsHeading }).getAttribute('aria-expanded');
+    await user.click(screen.getByRole('button', { name: reasonsHeading }));
+    expect(expanded()).toBe('true');
     await user.click(bigButton('검사'));
-    expect(screen.getByRole('button', { name: reasonsHeading })).toHaveAttribute('aria-expanded', 'false');
+    expect(expanded()).toBe('true');
+    await type('.');
+    await user.click(bigButton('검사'));
+    expect(expanded()).toBe('false');
   });
 
-  it('announces each verdict to screen readers, the same verdict again too', async () => {
+  it('announces each new verdict to screen readers, but not the one on screen again', async () => {
     await start();
     const heard = announcements();
     await type(family);
     await user.click(bigButton('검사'));
     await user.click(bigButton('검사'));
+    await type(' 빨리');
+    await user.click(bigButton('검사'));
     heard.stop();
-    expect(heard.said).toEqual([levelLooks.caution.headline, levelLooks.caution.headline]);
+    expect(heard.said.filter((said) => said !== staleLine)).toEqual([
+      levelLooks.caution.headline,
+      levelLooks.caution.headline,
+    ]);
   });
 
   it('sets back a verdict whose text was edited, says so once, and a check brings it back', async () => {
@@ -402,7 +410,7 @@ describe('shares', () => {
     expect(headline()).toBe(levelLooks.caution.headline);
   });
 
-  it('updates the screen under an open sheet, which stays open', async () => {
+  it('closes an open sheet and judges the share', async () => {
     await start();
     await user.click(screen.getByRole('button', { name: '메뉴' }));
     await user.click(await screen.findByRole('menuitem', { name: '신고·상담 전화' }));
@@ -411,7 +419,8 @@ describe('shares', () => {
       await host.call('onShare', { text: family });
     });
     await waitFor(() => expect(field()).toHaveValue(family));
-    expect(screen.getByRole('dialog', { name: sheetName })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: sheetName })).toBeNull());
+    expect(headline()).toBe(levelLooks.caution.headline);
   });
 });
 

@@ -3,13 +3,14 @@ import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { AppBar, Box, Toolbar, Typography, useScrollTrigger } from '@mui/material';
 import { RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
-import { memo, useCallback, useLayoutEffect, useRef, type Ref } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import { menuButtonSide, standInPartShown } from '../app/standIn.ts';
 import { appTitle } from '../app/texts.ts';
 import { AfterClickSheet } from '../onDemand.ts';
 import { MessageField } from './MessageField.tsx';
 import { KeptText } from './KeptText.tsx';
 import { levelLooks, textRuns } from './presentation.ts';
+import type { Verdict } from '../smish/index.ts';
 import { useBarHeight } from './useBarHeight.ts';
 import { useCheckPageState } from './useCheckPageState.ts';
 import { VerdictResult } from './VerdictResult.tsx';
@@ -127,18 +128,53 @@ export function CheckPage() {
         )}
       </Box>
 
-      {/* Read out each new verdict, and once that the text has changed since; a fresh node per check makes a
-          repeated headline heard again. */}
-      <Box aria-live="polite" sx={visuallyHidden}>
-        {verdict && <span key={verdictKey}>{levelLooks[verdict.level].headline}</span>}
-        {stale && <span>{staleLine}</span>}
-      </Box>
+      <Announcements verdict={verdict} verdictKey={verdictKey} stale={stale} />
 
       <BottomBar barRef={bottomBar} blank={blank} onCheck={_check} onPaste={_paste} />
 
-      <AfterClickSheet open={state.helpOpen} onClose={state.closeHelp} />
+      <AfterClickSheet open={state.helpOpen} onClose={state.closeHelp} onGone={state.helpGone} />
     </Box>
   );
+}
+
+/**
+ * Reads out each new verdict, and once that the text has changed since; a fresh node per check makes a new
+ * verdict with the same headline heard again. A verdict that comes while a layer hides the screen from
+ * assistive technology waits for the layer to go: said under it, it would be heard by nobody.
+ */
+function Announcements({
+  verdict,
+  verdictKey,
+  stale,
+}: {
+  verdict: Verdict | null;
+  verdictKey: number;
+  stale: boolean;
+}) {
+  const [region, setRegion] = useState<HTMLElement | null>(null);
+  const heard = useHeard(region);
+  const [said, setSaid] = useState(0);
+  if (verdict && heard && said !== verdictKey) setSaid(verdictKey);
+  return (
+    <Box ref={setRegion} aria-live="polite" sx={visuallyHidden}>
+      {verdict && said === verdictKey && <span key={verdictKey}>{levelLooks[verdict.level].headline}</span>}
+      {stale && <span>{staleLine}</span>}
+    </Box>
+  );
+}
+
+const hiding = (element: Element | null): boolean => element?.closest('[aria-hidden="true"]') != null;
+
+/** Whether `element` is in reach of assistive technology: no open layer has hidden it. */
+function useHeard(element: Element | null): boolean {
+  const subscribe = useCallback((changed: () => void) => {
+    // Layers hide the rest of the page by marking the body's other children.
+    const observer = new MutationObserver(changed);
+    observer.observe(document.body, { attributes: true, attributeFilter: ['aria-hidden'], subtree: true });
+    return () => observer.disconnect();
+  }, []);
+  const current = () => !hiding(element);
+  return useSyncExternalStore(subscribe, current, current);
 }
 
 // The bars hold nothing of a check: a tap on 「검사」 re-renders the verdict alone, not the toolkit parts around it.

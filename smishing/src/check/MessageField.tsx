@@ -1,7 +1,7 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import { IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { standInPartShown } from '../app/standIn.ts';
+import { earlyInput, standInPartShown, type EarlyInput } from '../app/standIn.ts';
 import { inputHint } from '../app/texts.ts';
 
 export { inputHint };
@@ -37,7 +37,25 @@ export const MessageField = memo(function MessageField({
 }) {
   const huge = text.length >= hugeText;
   const input = useRef<HTMLTextAreaElement>(null);
-  useLayoutEffect(() => standInPartShown('field'), []);
+  // What was typed into the page's stand-in before the app came becomes the field's text, and its focus and
+  // caret the field's, in the frame in which the stand-in goes.
+  const takeOver = useRef<EarlyInput | null>(null);
+  useLayoutEffect(() => {
+    const early = earlyInput();
+    standInPartShown('field');
+    if (!early) return;
+    takeOver.current = early;
+    if (early.text !== '') onEdit(early.text);
+  }, [onEdit]);
+  useLayoutEffect(() => {
+    const early = takeOver.current;
+    const field = input.current;
+    if (!early || !field || field.value !== early.text) return;
+    takeOver.current = null;
+    if (!early.caret) return;
+    field.focus();
+    field.setSelectionRange(early.caret.start, early.caret.end);
+  });
   // Laying out a huge text takes the browser most of a second. When a paste or share replaces the text with
   // one, the field takes it a frame later, so that the verdict judged from it is on screen first. The user's
   // own edits are never held back: the text area already shows them.
@@ -119,7 +137,15 @@ export const MessageField = memo(function MessageField({
       endAdornment={
         text === '' ? undefined : (
           <InputAdornment position="end" sx={{ alignSelf: 'flex-start', height: 'auto', mt: -1, mr: -1.5 }}>
-            <IconButton aria-label="지우기" onClick={onClear} edge="end">
+            <IconButton
+              aria-label="지우기"
+              onClick={() => {
+                onClear();
+                // The button goes with the text; the focus stays where the next message will be put.
+                input.current?.focus();
+              }}
+              edge="end"
+            >
               <ClearIcon />
             </IconButton>
           </InputAdornment>

@@ -44,6 +44,13 @@ const levelIcons: Readonly<Record<Level, typeof GppBadIcon>> = {
   safe: VerifiedUserOutlinedIcon,
 };
 
+// Heavier the graver: a double edge for danger, a dashed one for caution, a thin line for safe.
+const forcedEdge: Readonly<Record<Level, string>> = {
+  danger: '6px double',
+  caution: '3px dashed',
+  safe: '1px solid',
+};
+
 /** What follows the input field once a message has been judged: card, reasons and links, after-click button. */
 export const VerdictResult = memo(function VerdictResult({
   verdict,
@@ -91,6 +98,8 @@ function ResultCard({ level }: { level: Level }) {
         alignItems: 'flex-start',
         columnGap: 2,
         rowGap: 1,
+        // High contrast drops the fill: the card keeps an edge, and each level an edge of its own.
+        '@media (forced-colors: active)': { border: `${forcedEdge[level]} CanvasText` },
       })}
     >
       <Icon aria-hidden sx={{ fontSize: '2.75rem', color: 'inherit', flex: 'none' }} />

@@ -1,4 +1,4 @@
-import { RuvoNative, useRuvoContext, type SharedIn } from '@ruvo/common';
+import { RuvoNative, closeAllLayers, focusOpener, useRuvoContext, type SharedIn } from '@ruvo/common';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { judgeMessage, type Verdict } from '../smish/index.ts';
 
@@ -45,6 +45,8 @@ export interface CheckPageState {
   _help(): void;
   /** Closes the after-click sheet. */
   closeHelp(): void;
+  /** Gives the focus back to what opened the sheet, once it has gone. */
+  helpGone(): void;
 }
 
 interface Screen {
@@ -95,19 +97,27 @@ export function useCheckPageState(): CheckPageState {
     setScreen((now) => ({ ...now, text: '', verdict: null }));
   }, []);
 
-  const _check = useCallback(() => {
+  // A share is news even when its text is the one judged last: it is said again.
+  const check = useCallback((news: boolean) => {
     blurFocus();
     unsay.current();
     const shown = text.current;
     const trimmed = shown.trim();
-    const verdict = trimmed === '' ? null : judgeMessage(trimmed);
-    const verdictKey = ++checks.current;
-    setScreen({ text: shown, verdict, verdictKey, judged: trimmed });
+    setScreen((now) => {
+      // The verdict on screen is this text's already: it is neither said again nor built anew, so a section
+      // the user opened stays open.
+      if (!news && now.verdict !== null && trimmed === now.judged) return { ...now, text: shown };
+      const verdict = trimmed === '' ? null : judgeMessage(trimmed);
+      return { text: shown, verdict, verdictKey: ++checks.current, judged: trimmed };
+    });
   }, []);
+  const _check = useCallback(() => check(false), [check]);
 
+  // Both messages are instructions to follow, two lines long and more at large text: they stay until the user
+  // closes them or acts.
   const say = useCallback(
     (message: string) => {
-      unsay.current = ctx.snack(message, { replace: true });
+      unsay.current = ctx.snack(message, { replace: true, durationMs: null });
     },
     [ctx],
   );
@@ -134,10 +144,13 @@ export function useCheckPageState(): CheckPageState {
       if (!ctx.mounted) return;
       const joined = sharedText(share);
       if (joined === '') return;
+      // The share comes to the front: whatever is open over the screen closes, and the verdict is said once the
+      // screen is no longer hidden under it.
+      closeAllLayers();
       text.current = joined;
-      _check();
+      check(true);
     },
-    [ctx, _check],
+    [ctx, check],
   );
 
   useEffect(() => {
@@ -155,12 +168,33 @@ export function useCheckPageState(): CheckPageState {
     return () => subscription.cancel();
   }, [_shared]);
 
-  const _help = useCallback(() => setHelpOpen(true), []);
+  const helpOpener = useRef<(() => void) | null>(null);
+  const _help = useCallback(() => {
+    helpOpener.current ??= focusOpener();
+    setHelpOpen(true);
+  }, []);
   const closeHelp = useCallback(() => setHelpOpen(false), []);
+  const helpGone = useCallback(() => {
+    helpOpener.current?.();
+    helpOpener.current = null;
+  }, []);
 
   return useMemo(() => {
     const { judged, ...shown } = screen;
     const stale = shown.verdict !== null && shown.text.trim() !== judged;
-    return { ...shown, stale, helpOpen, edit, clear, _check, _paste, _snack, _shared, _help, closeHelp };
-  }, [screen, helpOpen, edit, clear, _check, _paste, _snack, _shared, _help, closeHelp]);
+    return {
+      ...shown,
+      stale,
+      helpOpen,
+      edit,
+      clear,
+      _check,
+      _paste,
+      _snack,
+      _shared,
+      _help,
+      closeHelp,
+      helpGone,
+    };
+  }, [screen, helpOpen, edit, clear, _check, _paste, _snack, _shared, _help, closeHelp, helpGone]);
 }

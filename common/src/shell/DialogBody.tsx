@@ -1,0 +1,10 @@
+import { DialogContent, type DialogContentProps } from '@mui/material';
+import { useState } from 'react';
+import { useKeyboardScroll } from './keyboardScroll.ts';
+
+/** A dialog's content: it scrolls inside the dialog when it does not fit, by keyboard too. */
+export function DialogBody(props: DialogContentProps) {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useKeyboardScroll(element);
+  return <DialogContent ref={setElement} {...props} />;
+}
