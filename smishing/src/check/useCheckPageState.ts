@@ -1,13 +1,7 @@
 import { RuvoNative, closeAllLayers, focusOpener, useRuvoContext, type SharedIn } from '@ruvo/common';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { judgeMessage, type Verdict } from '../smish/index.ts';
-
-/** The bottom message shown when the clipboard holds nothing to check. */
-export const nothingToPaste = '복사한 글이 없습니다. 문자를 길게 눌러 「복사」한 뒤 다시 눌러 주세요.';
-
-/** The bottom message shown when the browser does not let the app read the clipboard. */
-export const pasteRefused =
-  '붙여 넣기가 막혀 있습니다. 입력 칸을 길게 눌러 「붙여넣기」 한 뒤 「검사」를 누르세요.';
+import { nothingToPaste, pasteRefused } from '../words.ts';
 
 /** A share's subject and text as the field takes them: joined by one line break, trimmed; "" when blank. */
 export function sharedText(share: Pick<SharedIn, 'subject' | 'text'>): string {
