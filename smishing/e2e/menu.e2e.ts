@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, screenOf, shot } from './app.ts';
+import { aboutText as about } from '../src/words.ts';
 
 const feedbackAddress = 'ruvo@kravel.app';
-const about =
-  '문자 내용과 링크 모양만 보고 판정합니다. 인터넷에 접속하지 않으므로 링크가 실제로 어디로 가는지는 확인하지 못합니다. 「안전해 보임」도 100% 안전하다는 뜻은 아닙니다.';
 
 async function choose(page: Page, entry: string) {
   await screenOf(page).menu.click();
