@@ -12,6 +12,7 @@ import {
   showRuvoLegal,
   showRuvoManual,
 } from './menuActions.ts';
+import type { HelpSection } from './help/sections.ts';
 import { Menu, MenuItem, Tooltip, hadFocusWhenTooltipCame } from './onDemandMui.tsx';
 import { menuOpenedBy } from './shell/opener.ts';
 import { useRuvoContext, type RuvoContext } from './shell/RuvoShell.tsx';
@@ -26,8 +27,10 @@ export interface RuvoMenuItem {
 
 /** The app's configuration of the common menu. */
 export interface RuvoMenuButtonProps {
-  /** The app's key in the help section tables. */
-  readonly appKey: string;
+  /** The app's own sections of the manual, before the family's. */
+  readonly manual: readonly HelpSection[];
+  /** The app's own sections of the legal page, before the family's. */
+  readonly legal: readonly HelpSection[];
   /** The app's display name (about dialog, licence page, feedback mail). */
   readonly appName: string;
   /** One paragraph about the app, ending the about dialog's legal text. */
@@ -49,10 +52,10 @@ const commonItems: readonly RuvoMenuItem[] = [
 function dispatch(ctx: RuvoContext, props: RuvoMenuButtonProps, value: string): void {
   switch (value) {
     case '_manual':
-      showRuvoManual(ctx, props.appKey);
+      showRuvoManual(ctx, props.manual);
       return;
     case '_legal':
-      showRuvoLegal(ctx, props.appKey, props.appName);
+      showRuvoLegal(ctx, props.legal, props.appName);
       return;
     case '_feedback':
       void sendRuvoFeedback(ctx, props.appName);

@@ -1,17 +1,18 @@
 // What the common menu's entries open, loaded on demand: the manual and legal pages, the licences, feedback and
 // the about dialog. Same names and arguments as the modules they come from; each call runs once the code is
 // there, in the order the calls were made (at once after the idle preload).
+import type { HelpSection } from './help/sections.ts';
 import type { RuvoContext } from './shell/RuvoShell.tsx';
 import { onDemandModule } from './onDemand.tsx';
 
 const menuModules = onDemandModule(() => import('./menuModules.ts'));
 
-export function showRuvoManual(ctx: RuvoContext, appKey: string): void {
-  menuModules.use((m) => m.showRuvoManual(ctx, appKey));
+export function showRuvoManual(ctx: RuvoContext, sections: readonly HelpSection[]): void {
+  menuModules.use((m) => m.showRuvoManual(ctx, sections));
 }
 
-export function showRuvoLegal(ctx: RuvoContext, appKey: string, appName: string): void {
-  menuModules.use((m) => m.showRuvoLegal(ctx, appKey, appName));
+export function showRuvoLegal(ctx: RuvoContext, sections: readonly HelpSection[], appName: string): void {
+  menuModules.use((m) => m.showRuvoLegal(ctx, sections, appName));
 }
 
 export function registerRuvoLicenses(): void {

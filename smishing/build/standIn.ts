@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { appTitle, inputHint, notStarted } from '../src/app/texts.ts';
+import { appTitle, inputHint, notStarted } from '../src/words.ts';
 import { menuButtonSide, notStartedClass, standInFieldId, standInId } from '../src/app/standIn.ts';
 import type { StandInLooks } from './scheme.ts';
 

@@ -1,6 +1,18 @@
 // What the browser tests share: opening the app, the screen's controls, the clipboard and screenshots.
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { onDemandMark } from '../src/warmUpMark.ts';
+import {
+  checkLabel,
+  clearLabel,
+  inputHint,
+  levelWords,
+  nothingToPaste,
+  pasteAndCheckLabel,
+  pasteRefused,
+  reasonsHeading,
+  sheetName,
+  staleLine,
+} from '../src/words.ts';
 
 /** Messages whose verdict level is known. */
 export const messages = {
@@ -12,28 +24,24 @@ export const messages = {
 
 /** The headline of each level's card. */
 export const headlines = {
-  danger: '스미싱 위험이 큽니다',
-  caution: '의심스럽습니다',
-  safe: '뚜렷한 스미싱 신호는 없습니다',
+  danger: levelWords.danger.headline,
+  caution: levelWords.caution.headline,
+  safe: levelWords.safe.headline,
 } as const;
 
-export const nothingToPaste = '복사한 글이 없습니다. 문자를 길게 눌러 「복사」한 뒤 다시 눌러 주세요.';
-export const pasteRefused =
-  '붙여 넣기가 막혀 있습니다. 입력 칸을 길게 눌러 「붙여넣기」 한 뒤 「검사」를 누르세요.';
-export const staleLine = '내용이 바뀌었습니다. 「검사」를 눌러 다시 확인하세요.';
-export const sheetName = '누른 뒤 할 일 · 신고 전화';
+export { nothingToPaste, pasteRefused, sheetName, staleLine };
 
 /** The check screen's controls. */
 export function screenOf(page: Page) {
   return {
-    field: page.getByRole('textbox', { name: '의심 문자를 여기에 붙여 넣으세요' }),
-    check: page.getByRole('button', { name: '검사', exact: true }),
-    paste: page.getByRole('button', { name: '붙여 넣고 검사' }),
-    clear: page.getByRole('button', { name: '지우기' }),
+    field: page.getByRole('textbox', { name: inputHint }),
+    check: page.getByRole('button', { name: checkLabel, exact: true }),
+    paste: page.getByRole('button', { name: pasteAndCheckLabel }),
+    clear: page.getByRole('button', { name: clearLabel }),
     menu: page.getByRole('button', { name: '메뉴' }),
     card: page.locator('[data-level]'),
     headline: page.getByRole('heading', { level: 2 }),
-    reasons: page.getByRole('button', { name: '왜 이렇게 판단했나요?' }),
+    reasons: page.getByRole('button', { name: reasonsHeading }),
     afterClick: page.getByRole('button', { name: sheetName }),
     sheet: page.getByRole('dialog', { name: sheetName }),
     stale: page.locator('main').getByText(staleLine),

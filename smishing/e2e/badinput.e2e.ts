@@ -135,8 +135,9 @@ for (const [name, text] of oddTexts) {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
     await expect(screenOf(page).menu).toBeInViewport();
     if (name === 'right-to-left marks') {
-      // A direction override must not make a host read as another address: it is shown by its code.
-      await expect(page.locator('[data-official]').first()).toContainText('[U+202E]abc.xyz');
+      // A direction override must not make a host read as another address: it is read away, as a browser does.
+      await expect(page.locator('[data-official]').first()).toContainText('abc.xyz');
+      expect(await page.locator('[data-official]').first().textContent()).not.toContain('\u202e');
     }
     if (name === 'right-to-left marks' || name === 'one unbroken host') {
       await shot(page, info, `unicode-${name.replaceAll(' ', '-')}`, { end: true });

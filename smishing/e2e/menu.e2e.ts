@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, screenOf, shot } from './app.ts';
+import { aboutText as about } from '../src/words.ts';
 
 const feedbackAddress = 'ruvo@kravel.app';
-const about =
-  '문자 내용과 링크 모양만 보고 판정합니다. 인터넷에 접속하지 않으므로 링크가 실제로 어디로 가는지는 확인하지 못합니다. 「안전해 보임」도 100% 안전하다는 뜻은 아닙니다.';
 
 async function choose(page: Page, entry: string) {
   await screenOf(page).menu.click();
@@ -66,7 +65,7 @@ test('the legal page shows its seven sections, then the licence page', async ({ 
   await legal.getByRole('button', { name: '오픈소스 라이선스 전체 보기' }).click();
   const licences = topPage(page);
   await expect(licences).toContainText('Ruvo 스미싱 검사');
-  await expect(licences).toContainText('AndroidX');
+  await expect(licences).toContainText('@material/material-color-utilities');
   await shot(page, info, 'licences');
   await licences.getByRole('button', { name: '뒤로' }).click();
   await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('라이선스·법적 고지');
@@ -88,7 +87,7 @@ test('the about dialog names the app and offers the licences and closing', async
     .getByRole('dialog', { name: 'Ruvo 스미싱 검사' })
     .getByRole('button', { name: '라이선스 보기' })
     .click();
-  await expect(topPage(page)).toContainText('AndroidX');
+  await expect(topPage(page)).toContainText('@material/material-color-utilities');
   await expect(topPage(page).getByRole('heading', { level: 1 })).toBeVisible();
 });
 
@@ -99,7 +98,7 @@ test('going back from the licences of the about dialog returns to the check scre
     .getByRole('dialog', { name: 'Ruvo 스미싱 검사' })
     .getByRole('button', { name: '라이선스 보기' })
     .click();
-  await expect(topPage(page)).toContainText('AndroidX');
+  await expect(topPage(page)).toContainText('@material/material-color-utilities');
   await topPage(page).getByRole('button', { name: '뒤로' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(screenOf(page).field).toBeVisible();

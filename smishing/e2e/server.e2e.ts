@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { messageField, postShare, builtFiles } from './pwa-helpers.ts';
+import { shareLost } from '../src/words.ts';
 
 const app = fileURLToPath(new URL('..', import.meta.url));
 // Every answer carries the first three; the page and the service worker all of them.
@@ -135,6 +136,3 @@ test('a share posted before the worker is installed opens the app, which says it
   await expect(messageField(page)).toBeEditable();
   await expect(page.getByText(shareLost)).toHaveCount(0);
 });
-
-const shareLost =
-  '보내신 문자를 받지 못했습니다. 문자 앱에서 한 번 더 「공유」하거나, 문자를 복사해 「붙여 넣고 검사」를 눌러 주세요.';

@@ -8,10 +8,11 @@ import {
   licenseRegistry,
   registerRuvoLicenses,
   type LicenseEntry,
+  apachePackage,
 } from './licenses.ts';
 
 const apacheKey = 'packages/ruvo_common/assets/licenses/apache-2.0.txt';
-const apache = { packages: ['AndroidX', 'Kotlin 표준 라이브러리'], text: 'APACHE TEXT' };
+const apache = { packages: [apachePackage], text: 'APACHE TEXT' };
 
 async function gather(registry = licenseRegistry()): Promise<LicenseEntry[]> {
   const entries: LicenseEntry[] = [];

@@ -76,6 +76,8 @@ export const _licenseNames: ReadonlyMap<string, string> = new Map([
 ]);
 
 const apacheKey = commonAssetPrefix + 'assets/licenses/apache-2.0.txt';
+/** The package whose licence the common Apache text is: the build lists it by this name too. */
+export const apachePackage = '@material/material-color-utilities';
 const appLicensePrefix = 'assets/licenses/';
 
 let registered = false;
@@ -87,10 +89,13 @@ export function registerRuvoLicenses(): void {
   registry.addLicense(collectRuvoLicenses);
 }
 
-/** The common package's Apache licence, then each of the app's licence assets whose name is known. */
+/**
+ * The common package's Apache licence, under the package of the family's shell that it covers (the theme's
+ * colour system), then each of the app's licence assets whose name is known.
+ */
 export async function* collectRuvoLicenses(): AsyncGenerator<LicenseEntry> {
   const bundle = rootBundle();
-  yield { packages: ['AndroidX', 'Kotlin 표준 라이브러리'], text: await bundle.loadString(apacheKey) };
+  yield { packages: [apachePackage], text: await bundle.loadString(apacheKey) };
   for (const key of await bundle.manifestKeys()) {
     if (!key.startsWith(appLicensePrefix)) continue;
     const label = _licenseNames.get(key.slice(key.lastIndexOf('/') + 1));

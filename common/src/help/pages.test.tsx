@@ -8,6 +8,7 @@ import { ruvoTheme } from '../theme/ruvoTheme.ts';
 import { showLicensePage } from './LicensePage.tsx';
 import { registerRuvoLicenses } from './licenses.ts';
 import { showRuvoLegal, showRuvoManual } from './pages.tsx';
+import { HelpSection } from './sections.ts';
 
 vi.mock('./licenses.ts', () => ({ registerRuvoLicenses: vi.fn() }));
 vi.mock('./LicensePage.tsx', () => ({ showLicensePage: vi.fn() }));
@@ -42,6 +43,16 @@ const sectionTitles = (page: HTMLElement) =>
     .getAllByRole('heading', { level: 2 })
     .map((heading) => heading.textContent);
 
+// An app's own sections, as an app hands them over.
+const appManual = [
+  new HelpSection(
+    '검사하는 법',
+    '• 의심 문자를 길게 눌러 복사한 뒤 「검사」를 누릅니다.\n• 문자 앱에서 공유해도 됩니다.',
+  ),
+  new HelpSection('한계', '문자 내용과 링크 모양만 보고 판단합니다.'),
+];
+const appLegal = [new HelpSection('판정의 성격', '검사 결과는 참고용 안내입니다.')];
+
 const commonLegal = ['문의', '무료 · 광고 없음', '개인정보', '보증과 책임', '상표', '오픈소스'];
 const licenceButton = '오픈소스 라이선스 전체 보기';
 
@@ -49,15 +60,9 @@ beforeEach(() => vi.clearAllMocks());
 
 describe('showRuvoManual', () => {
   it('shows the app sections and then the common one, with no button at the end', () => {
-    const page = open((ctx) => showRuvoManual(ctx, 'smishing'));
+    const page = open((ctx) => showRuvoManual(ctx, appManual));
     expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent('사용 설명서');
-    expect(sectionTitles(page)).toEqual([
-      '검사하는 법',
-      '결과 보는 법',
-      '이미 눌렀다면',
-      '한계',
-      '파일은 밖으로 나가지 않습니다',
-    ]);
+    expect(sectionTitles(page)).toEqual(['검사하는 법', '한계', '파일은 밖으로 나가지 않습니다']);
     expect(
       within(page)
         .getAllByRole('button')
@@ -67,7 +72,7 @@ describe('showRuvoManual', () => {
   });
 
   it('keeps the line breaks of a body', () => {
-    const page = open((ctx) => showRuvoManual(ctx, 'smishing'));
+    const page = open((ctx) => showRuvoManual(ctx, appManual));
     const body = within(page).getByText(/의심 문자를 길게 눌러/);
     expect(body.textContent).toContain('누릅니다.\n• 문자 앱에서');
     expect(getComputedStyle(body).whiteSpace).toBe('pre-line');
@@ -76,7 +81,7 @@ describe('showRuvoManual', () => {
 
 describe('showRuvoLegal', () => {
   it('registers the licences, shows the app section, the six common ones and the licence button', () => {
-    const page = open((ctx) => showRuvoLegal(ctx, 'smishing', 'Ruvo 스미싱 검사'));
+    const page = open((ctx) => showRuvoLegal(ctx, appLegal, 'Ruvo 스미싱 검사'));
     expect(registerRuvoLicenses).toHaveBeenCalledTimes(1);
     expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent('라이선스·법적 고지');
     expect(sectionTitles(page)).toEqual(['판정의 성격', ...commonLegal]);
@@ -86,7 +91,7 @@ describe('showRuvoLegal', () => {
       within(page).getByText(
         (_, element) =>
           element?.tagName === 'P' &&
-          /^이 앱은 React·MUI\(MIT\), AndroidX·Kotlin\(Apache-2\.0\) 등/.test(element.textContent),
+          /^이 앱은 Preact·MUI\(MIT\), Material Color Utilities\(Apache-2\.0\) 등/.test(element.textContent),
       ),
     ).toBeInTheDocument();
     // The button is the last thing on the page.
@@ -95,7 +100,7 @@ describe('showRuvoLegal', () => {
   });
 
   it('opens the licence page with the app name and the copyright notice, and no version', async () => {
-    const page = open((ctx) => showRuvoLegal(ctx, 'smishing', 'Ruvo 스미싱 검사'));
+    const page = open((ctx) => showRuvoLegal(ctx, appLegal, 'Ruvo 스미싱 검사'));
     await userEvent.setup().click(within(page).getByRole('button', { name: licenceButton }));
     expect(showLicensePage).toHaveBeenCalledTimes(1);
     const [ctx, options] = vi.mocked(showLicensePage).mock.calls[0] ?? [];
@@ -105,25 +110,21 @@ describe('showRuvoLegal', () => {
 });
 
 describe('help pages', () => {
-  const manual = (ctx: RuvoContext, key: string) => showRuvoManual(ctx, key);
-  const legal = (ctx: RuvoContext, key: string) => showRuvoLegal(ctx, key, '앱');
   it.each([
-    ['manual', 'nope', manual, ['파일은 밖으로 나가지 않습니다']],
-    ['manual', 'constructor', manual, ['파일은 밖으로 나가지 않습니다']],
-    ['legal', 'nope', legal, commonLegal],
-    ['legal', '__proto__', legal, commonLegal],
-  ])('%s of the unknown app key %s shows the common sections alone', (_page, key, show, expected) => {
-    expect(sectionTitles(open((ctx) => show(ctx, key)))).toEqual(expected);
+    ['manual', (ctx: RuvoContext) => showRuvoManual(ctx, []), ['파일은 밖으로 나가지 않습니다']],
+    ['legal', (ctx: RuvoContext) => showRuvoLegal(ctx, [], '앱'), commonLegal],
+  ])('%s of an app without sections of its own shows the family’s alone', (_page, show, expected) => {
+    expect(sectionTitles(open(show))).toEqual(expected);
   });
 
   it('closes with the back arrow', async () => {
-    const page = open((ctx) => showRuvoManual(ctx, 'smishing'));
+    const page = open((ctx) => showRuvoManual(ctx, appManual));
     await userEvent.setup().click(within(page).getByRole('button', { name: '뒤로' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
   it('raises the top bar while the list is scrolled under it', () => {
-    const page = open((ctx) => showRuvoManual(ctx, 'smishing'));
+    const page = open((ctx) => showRuvoManual(ctx, appManual));
     const bar = within(page).getByRole('banner');
     const list = within(page).getByRole('main');
     const background = () => getComputedStyle(bar).backgroundColor;

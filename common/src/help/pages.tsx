@@ -5,20 +5,20 @@ import { useRuvoContext, type RuvoContext } from '../shell/RuvoShell.tsx';
 import { _HelpPage } from './HelpPage.tsx';
 import { showLicensePage } from './LicensePage.tsx';
 import { registerRuvoLicenses } from './licenses.ts';
-import { _commonLegal, _commonManual, _legalSections, _manualSections, _sectionsFor } from './sections.ts';
+import { _commonLegal, _commonManual, _sectionsFor, type HelpSection } from './sections.ts';
 
-/** Opens the manual page of the app `appKey`; returns at once. */
-export function showRuvoManual(ctx: RuvoContext, appKey: string): void {
-  ctx.push(<_HelpPage title="사용 설명서" sections={_sectionsFor(_manualSections, appKey, _commonManual)} />);
+/** Opens the manual page: the app's own sections, then the family's; returns at once. */
+export function showRuvoManual(ctx: RuvoContext, sections: readonly HelpSection[]): void {
+  ctx.push(<_HelpPage title="사용 설명서" sections={_sectionsFor(sections, _commonManual)} />);
 }
 
-/** Registers the licences and opens the legal page of the app `appKey`; returns at once. */
-export function showRuvoLegal(ctx: RuvoContext, appKey: string, appName: string): void {
+/** Registers the licences and opens the legal page: the app's own sections, then the family's; returns at once. */
+export function showRuvoLegal(ctx: RuvoContext, sections: readonly HelpSection[], appName: string): void {
   registerRuvoLicenses();
   ctx.push(
     <_HelpPage
       title="라이선스·법적 고지"
-      sections={_sectionsFor(_legalSections, appKey, _commonLegal)}
+      sections={_sectionsFor(sections, _commonLegal)}
       footer={<LicenseButton appName={appName} />}
     />,
   );

@@ -3,7 +3,7 @@ import { koKR } from '@mui/material/locale';
 import { act, render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { inputHint } from '../check/MessageField.tsx';
+import { inputHint } from '../words.ts';
 import { levelLooks } from '../check/presentation.ts';
 import { RuvoSmishingApp, smishingTheme, themeChangeClass, themeChangeMs } from './RuvoSmishingApp.tsx';
 

@@ -3,7 +3,7 @@ import { koKR } from '@mui/material/locale';
 import { RuvoShell, ruvoTheme } from '@ruvo/common';
 import { useEffect, useInsertionEffect, useMemo, useRef } from 'react';
 import { CheckPage } from '../check/CheckPage.tsx';
-import { appTitle } from './texts.ts';
+import { appTitle } from '../words.ts';
 
 /** How long the colours take to change when the device switches between light and dark. */
 export const themeChangeMs = 200;

@@ -2,7 +2,8 @@ import { Box, SwipeableDrawer, Typography } from '@mui/material';
 import { useBackClose, useKeyboardScroll } from '@ruvo/common';
 import { useState } from 'react';
 import { KeptText } from './KeptText.tsx';
-import { afterClickLines, sheetName, sheetLineParts } from './presentation.ts';
+import { afterClickLines, sheetName } from '../words.ts';
+import { sheetLineParts } from './presentation.ts';
 
 const noop = (): void => {};
 

@@ -5,10 +5,18 @@ import { ThemeProvider } from '@mui/material';
 import { type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RuvoSmishingApp, smishingTheme } from '../app/RuvoSmishingApp.tsx';
-import { CheckPage, staleLine } from './CheckPage.tsx';
-import { afterClickLines, levelLooks, reasonsHeading, sheetName } from './presentation.ts';
-import { inputHint } from './MessageField.tsx';
-import { nothingToPaste, pasteRefused, sharedText, useCheckPageState } from './useCheckPageState.ts';
+import {
+  afterClickLines,
+  inputHint,
+  nothingToPaste,
+  pasteRefused,
+  reasonsHeading,
+  sheetName,
+  staleLine,
+} from '../words.ts';
+import { CheckPage } from './CheckPage.tsx';
+import { levelLooks } from './presentation.ts';
+import { sharedText, useCheckPageState } from './useCheckPageState.ts';
 
 const Shell = ({ children }: { children?: unknown }) => <RuvoShell>{children as ReactNode}</RuvoShell>;
 

@@ -5,7 +5,6 @@ import { AppBar, Box, Toolbar, Typography, useScrollTrigger } from '@mui/materia
 import { RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
 import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import { menuButtonSide, standInPartShown } from '../app/standIn.ts';
-import { appTitle } from '../app/texts.ts';
 import { AfterClickSheet } from '../onDemand.ts';
 import { MessageField } from './MessageField.tsx';
 import { KeptText } from './KeptText.tsx';
@@ -15,10 +14,16 @@ import { useBarHeight } from './useBarHeight.ts';
 import { useCheckPageState } from './useCheckPageState.ts';
 import { VerdictResult } from './VerdictResult.tsx';
 import { InTurn } from '../app/turns.tsx';
-
-// The one-paragraph description of the app at the end of the about dialog.
-const aboutText =
-  '문자 내용과 링크 모양만 보고 판정합니다. 인터넷에 접속하지 않으므로 링크가 실제로 어디로 가는지는 확인하지 못합니다. 「안전해 보임」도 100% 안전하다는 뜻은 아닙니다.';
+import {
+  aboutText,
+  appTitle,
+  checkLabel,
+  helpEntryLabel,
+  legalSections,
+  manualSections,
+  pasteAndCheckLabel,
+  staleLine,
+} from '../words.ts';
 
 // Kept in the accessibility tree, out of sight.
 const visuallyHidden = {
@@ -32,9 +37,6 @@ const visuallyHidden = {
   whiteSpace: 'nowrap',
   border: 0,
 } as const;
-
-/** The line over a verdict whose text has been edited since it was judged. */
-export const staleLine = '내용이 바뀌었습니다. 「검사」를 눌러 다시 확인하세요.';
 
 // A verdict of an earlier text loses its colours but none of its contrast: the grey filter keeps each colour's
 // lightness, so every text stays as readable as before.
@@ -51,7 +53,7 @@ const turnOf = { topBar: 1, menuButton: 2, field: 3, bottomButton: 4 } as const;
 export const checkPageTurns = Math.max(...Object.values(turnOf));
 
 const helpItems: readonly RuvoMenuItem[] = [
-  { value: 'help', label: '신고·상담 전화', icon: <SupportAgentIcon /> },
+  { value: 'help', label: helpEntryLabel, icon: <SupportAgentIcon /> },
 ];
 
 /** The check screen: the message field, the verdict of the last check and the bottom button. */
@@ -197,7 +199,8 @@ const TopBar = memo(function TopBar({
         </Typography>
         <InTurn turn={turnOf.menuButton} fallback={menuButtonSpace}>
           <RuvoMenuButton
-            appKey="smishing"
+            manual={manualSections}
+            legal={legalSections}
             appName={appTitle}
             about={aboutText}
             extraItems={helpItems}
@@ -233,9 +236,9 @@ const BottomBar = memo(function BottomBar({
     >
       <InTurn turn={turnOf.bottomButton}>
         {blank ? (
-          <RuvoBigButton icon={pasteIcon} label="붙여 넣고 검사" onPressed={() => void onPaste()} />
+          <RuvoBigButton icon={pasteIcon} label={pasteAndCheckLabel} onPressed={() => void onPaste()} />
         ) : (
-          <RuvoBigButton icon={checkIcon} label="검사" onPressed={onCheck} />
+          <RuvoBigButton icon={checkIcon} label={checkLabel} onPressed={onCheck} />
         )}
       </InTurn>
     </Box>

@@ -4,7 +4,8 @@ import { render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { hugeText, inputHint, MessageField } from './MessageField.tsx';
+import { inputHint } from '../words.ts';
+import { hugeText, MessageField } from './MessageField.tsx';
 
 function Field({ initial = '' }: { initial?: string }) {
   const [text, setText] = useState(initial);

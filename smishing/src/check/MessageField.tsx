@@ -2,9 +2,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import { IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { earlyInput, standInPartShown, type EarlyInput } from '../app/standIn.ts';
-import { inputHint } from '../app/texts.ts';
-
-export { inputHint };
+import { clearLabel, inputHint } from '../words.ts';
 
 // The growing field lays its text out again in a hidden copy at every render to measure it. Past this length the
 // field is a plain text area of fixed height, so that a huge paste stays quick to show and to edit. It still
@@ -142,7 +140,7 @@ export const MessageField = memo(function MessageField({
         text === '' ? undefined : (
           <InputAdornment position="end" sx={{ alignSelf: 'flex-start', height: 'auto', mt: -1, mr: -1.5 }}>
             <IconButton
-              aria-label="지우기"
+              aria-label={clearLabel}
               onClick={() => {
                 onClear();
                 // The button goes with the text; the focus stays where the next message will be put.

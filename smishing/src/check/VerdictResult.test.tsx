@@ -4,7 +4,8 @@ import { render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { LinkInfo, Verdict, type Hit, type Level } from '../smish/index.ts';
-import { afterClickLabel, levelLooks, linksHeader, reasonsHeading, rowLimit } from './presentation.ts';
+import { afterClickLabel, linksHeader, reasonsHeading } from '../words.ts';
+import { levelLooks, rowLimit } from './presentation.ts';
 import { VerdictResult } from './VerdictResult.tsx';
 
 const theme = ruvoTheme();

@@ -20,22 +20,17 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { memo, useId, useMemo, type ReactNode } from 'react';
+import { memo, useId, type CSSProperties, type ReactNode } from 'react';
 import type { Hit, Level, LinkInfo, Verdict } from '../smish/index.ts';
 import {
   afterClickLabel,
-  isOfficial,
-  isStrong,
-  levelLooks,
   linkSubtitle,
   linksHeader,
   moreLinks,
   moreReasons,
   reasonsHeading,
-  rowLimit,
-  textRuns,
-  visible,
-} from './presentation.ts';
+} from '../words.ts';
+import { isOfficial, isStrong, levelLooks, rowLimit, textRuns, visible } from './presentation.ts';
 import { KeptText } from './KeptText.tsx';
 
 const levelIcons: Readonly<Record<Level, typeof GppBadIcon>> = {
@@ -59,7 +54,7 @@ export const VerdictResult = memo(function VerdictResult({
   verdict: Verdict;
   onHelp: () => void;
 }) {
-  const all = useMemo(() => verdict.all, [verdict]);
+  const all = verdict.all;
   const look = levelLooks[verdict.level];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -165,23 +160,19 @@ function Reasons({ hits, links }: { hits: readonly Hit[]; links: readonly LinkIn
 function ReasonRow({ hit }: { hit: Hit }) {
   const strong = isStrong(hit);
   return (
-    <ListItem alignItems="flex-start" data-strength={strong ? 'strong' : 'weak'}>
-      <RowIcon>
-        {strong ? (
+    <Row
+      data={{ 'data-strength': strong ? 'strong' : 'weak' }}
+      icon={
+        strong ? (
           <ErrorIcon aria-hidden sx={(theme) => ({ color: theme.scheme.error })} />
         ) : (
           <InfoOutlinedIcon aria-hidden sx={(theme) => ({ color: theme.scheme.tertiary })} />
-        )}
-      </RowIcon>
-      <ListItemText
-        primary={visible(hit.title)}
-        secondary={visible(hit.detail)}
-        slotProps={{
-          primary: { variant: 'bodyLarge', sx: { fontWeight: 600 } },
-          secondary: { variant: 'bodyMedium', sx: (theme) => ({ color: theme.scheme.onSurfaceVariant }) },
-        }}
-      />
-    </ListItem>
+        )
+      }
+      title={visible(hit.title)}
+      detail={visible(hit.detail)}
+      titleSx={{ fontWeight: 600 }}
+    />
   );
 }
 
@@ -210,23 +201,51 @@ function LinkList({ links, spaced }: { links: readonly LinkInfo[]; spaced: boole
 function LinkRow({ link }: { link: LinkInfo }) {
   const official = isOfficial(link);
   return (
-    <ListItem alignItems="flex-start" data-official={official}>
-      <RowIcon>
-        {official ? (
+    <Row
+      data={{ 'data-official': official }}
+      icon={
+        official ? (
           <VerifiedOutlinedIcon aria-hidden sx={(theme) => ({ color: theme.scheme.primary })} />
         ) : (
           <LinkOffIcon aria-hidden sx={(theme) => ({ color: theme.scheme.error })} />
-        )}
-      </RowIcon>
+        )
+      }
+      title={visible(link.host)}
+      detail={visible(linkSubtitle(link))}
+      // A host is text only, and may be a single unbroken run of thousands of characters.
+      titleSx={{ fontFamily: 'monospace', overflowWrap: 'anywhere' }}
+      detailSx={{ overflowWrap: 'anywhere' }}
+    />
+  );
+}
+
+/** One row of the reasons section: an icon, a title and a line under it. */
+function Row({
+  data,
+  icon,
+  title,
+  detail,
+  titleSx,
+  detailSx,
+}: {
+  data: Record<`data-${string}`, string | boolean>;
+  icon: ReactNode;
+  title: string;
+  detail: string;
+  titleSx: CSSProperties;
+  detailSx?: CSSProperties;
+}) {
+  return (
+    <ListItem alignItems="flex-start" {...data}>
+      <RowIcon>{icon}</RowIcon>
       <ListItemText
-        primary={visible(link.host)}
-        secondary={visible(linkSubtitle(link))}
+        primary={title}
+        secondary={detail}
         slotProps={{
-          // A host is text only, and may be a single unbroken run of thousands of characters.
-          primary: { variant: 'bodyLarge', sx: { fontFamily: 'monospace', overflowWrap: 'anywhere' } },
+          primary: { variant: 'bodyLarge', sx: titleSx },
           secondary: {
             variant: 'bodyMedium',
-            sx: (theme) => ({ color: theme.scheme.onSurfaceVariant, overflowWrap: 'anywhere' }),
+            sx: (theme) => ({ color: theme.scheme.onSurfaceVariant, ...detailSx }),
           },
         }}
       />

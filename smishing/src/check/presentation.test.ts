@@ -1,14 +1,9 @@
+import { Contrast, Hct, argbFromHex } from '@material/material-color-utilities';
+import { ruvoTheme } from '@ruvo/common';
 import { describe, expect, it } from 'vitest';
 import { levels, LinkInfo, type Hit } from '../smish/index.ts';
-import {
-  afterClickLines,
-  isOfficial,
-  isStrong,
-  levelLooks,
-  linkSubtitle,
-  sheetLineParts,
-  visible,
-} from './presentation.ts';
+import { afterClickLines, linkSubtitle } from '../words.ts';
+import { isOfficial, isStrong, levelLooks, sheetLineParts, visible } from './presentation.ts';
 
 const hit = (score: number, title = `${score}점`): Hit => ({ score, title, detail: `${title} 설명` });
 
@@ -55,13 +50,21 @@ describe('result cards', () => {
     expect(levels.filter((level) => levelLooks[level].afterClick)).toEqual(['caution', 'danger']);
   });
 
-  it('colours each card by its container roles', () => {
-    expect(levels.map((level) => [levelLooks[level].card, levelLooks[level].content])).toEqual([
-      ['secondaryContainer', 'onSecondaryContainer'],
-      ['tertiaryContainer', 'onTertiaryContainer'],
-      ['errorContainer', 'onErrorContainer'],
-    ]);
-  });
+  it.each(['light', 'dark'] as const)(
+    'gives each level a card of its own colour whose words read at 4.5:1 or better, %s',
+    (brightness) => {
+      const { scheme } = ruvoTheme({ brightness });
+      const tone = (hex: string) => Hct.fromInt(argbFromHex(hex)).tone;
+      for (const level of levels) {
+        const { card, content } = levelLooks[level];
+        expect(
+          Contrast.ratioOfTones(tone(scheme[content]), tone(scheme[card])),
+          level,
+        ).toBeGreaterThanOrEqual(4.5);
+      }
+      expect(new Set(levels.map((level) => scheme[levelLooks[level].card])).size).toBe(levels.length);
+    },
+  );
 });
 
 describe('after-click sheet', () => {

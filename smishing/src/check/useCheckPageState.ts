@@ -1,18 +1,8 @@
 import { RuvoNative, closeAllLayers, focusOpener, useRuvoContext, type SharedIn } from '@ruvo/common';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { judgeMessage, type Verdict } from '../smish/index.ts';
+import { nothingToPaste, pasteRefused, shareLost } from '../words.ts';
 import { takeLostShare } from './lostShare.ts';
-
-/** The bottom message shown when the clipboard holds nothing to check. */
-export const nothingToPaste = '복사한 글이 없습니다. 문자를 길게 눌러 「복사」한 뒤 다시 눌러 주세요.';
-
-/** The bottom message shown when the browser does not let the app read the clipboard. */
-export const pasteRefused =
-  '붙여 넣기가 막혀 있습니다. 입력 칸을 길게 눌러 「붙여넣기」 한 뒤 「검사」를 누르세요.';
-
-/** The bottom message shown when the app was started by a share whose text it could not receive. */
-export const shareLost =
-  '보내신 문자를 받지 못했습니다. 문자 앱에서 한 번 더 「공유」하거나, 문자를 복사해 「붙여 넣고 검사」를 눌러 주세요.';
 
 /** A share's subject and text as the field takes them: joined by one line break, trimmed; "" when blank. */
 export function sharedText(share: Pick<SharedIn, 'subject' | 'text'>): string {

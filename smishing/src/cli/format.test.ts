@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { LinkInfo, Verdict, type Hit } from '../smish/index.ts';
+import { afterClickLabel, afterClickLines } from '../words.ts';
 import { escapedInJson, escapedInText, lineAndDirection } from './escapes.ts';
 import { printable, safeJson, safeJsonSource, verdictJson, verdictRecord, verdictText } from './format.ts';
 
@@ -121,19 +122,8 @@ describe('verdictText', () => {
         '  bit.ly',
         '      단축 주소(bit.ly)',
         '',
-        '누른 뒤 할 일 · 신고 전화',
-        '링크를 눌렀거나 앱을 설치했다면',
-        '1. 휴대폰을 비행기 모드로 바꿉니다.',
-        '2. 모르는 앱(특히 최근 설치한 앱)을 지웁니다. 「Ruvo 백신」으로 검사해도 됩니다.',
-        '3. 은행에 전화해 계좌 지급 정지를 요청합니다.',
-        '4. 다른 휴대폰으로 아래에 신고·상담합니다.',
-        '',
-        '• 112  경찰청 (피해 신고·지급 정지)',
-        '• 1332  금융감독원 (금융 피해 상담)',
-        '• 118  한국인터넷진흥원 (스미싱 신고·상담)',
-        '',
-        '스미싱 문자 신고: 문자 앱에서 해당 문자를 길게 눌러 「스팸 신고」 하거나, 118 로 상담하세요.',
-        '내 이름으로 휴대폰이 개통됐는지: 명의도용 방지 서비스(www.msafer.or.kr)에서 확인할 수 있습니다.',
+        afterClickLabel,
+        ...afterClickLines(),
         '',
       ].join('\n'),
     );

@@ -1,11 +1,11 @@
 import {
   afterClickLabel,
   afterClickLines,
-  levelLooks,
+  levelWords,
   linkSubtitle,
   linksHeader,
   reasonsHeading,
-} from '../check/presentation.ts';
+} from '../words.ts';
 import type { Hit, Level, LinkInfo, Verdict } from '../smish/index.ts';
 
 /** A hit as it appears in the JSON output. */
@@ -125,7 +125,7 @@ const reasonIndent = ' '.repeat(9);
  * advice ("아래 「누른 뒤 할 일」") points.
  */
 export function verdictText(verdict: Verdict): string {
-  const { headline, advice, afterClick } = levelLooks[verdict.level];
+  const { headline, advice, afterClick } = levelWords[verdict.level];
   const lines = [headline, advice];
   const all = verdict.all;
   if (all.length > 0 || verdict.links.length > 0) {
