@@ -108,8 +108,9 @@ async function holdClock(page: Page) {
 test('a refused clipboard and an empty one each say so; the second message replaces the first', async ({
   page,
 }, info) => {
+  // As below: the clock comes once the start is done, or it would hold the start's own work.
+  const screen = await openApp(page);
   await page.clock.install();
-  const screen = await openApp(page, { started: false });
   await holdClock(page);
   await check(page, messages.danger);
   await screen.field.fill('');
