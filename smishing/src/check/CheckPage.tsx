@@ -4,7 +4,7 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { AppBar, Box, Toolbar, Typography, useScrollTrigger } from '@mui/material';
 import { RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
 import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
-import { menuButtonSide, standInPartShown } from '../app/standIn.ts';
+import { menuButtonSide, standInPartShown } from '../start/standIn.ts';
 import { appTitle } from '../app/texts.ts';
 import { AfterClickSheet } from '../onDemand.ts';
 import { MessageField } from './MessageField.tsx';
@@ -14,7 +14,7 @@ import type { Verdict } from '../smish/index.ts';
 import { useBarHeight } from './useBarHeight.ts';
 import { useCheckPageState } from './useCheckPageState.ts';
 import { VerdictResult } from './VerdictResult.tsx';
-import { InTurn } from '../app/turns.tsx';
+import { InTurn } from '../start/turns.tsx';
 
 // The one-paragraph description of the app at the end of the about dialog.
 const aboutText =

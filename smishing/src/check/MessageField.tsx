@@ -1,7 +1,7 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import { IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { earlyInput, standInPartShown, type EarlyInput } from '../app/standIn.ts';
+import { earlyInput, standInPartShown, type EarlyInput } from '../start/standIn.ts';
 import { inputHint } from '../app/texts.ts';
 
 export { inputHint };
