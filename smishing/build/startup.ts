@@ -104,7 +104,7 @@ export function startupPreload(): Plugin {
   };
 }
 
-/** The entry chunks of the named steps in order, with every chunk they import, except what the page imports anyway. */
+/** The named steps' entry chunks in order, with every chunk they import, except what the page imports anyway. */
 function startupChunks(bundle: OutputBundle, page: OutputChunk, names: readonly string[]): string[] {
   const seen = new Set<string>();
   const found: string[] = [];

@@ -1,12 +1,11 @@
 // The first check after a start must answer the tap as quickly as every later one. Its cost on a slow phone is
-// mostly first-time work: compiling the code of judging and of the verdict's components, building the rule
-// tables, and writing the verdict's style rules. Once the app is idle after its start, it does that work off
-// screen: it judges a message, renders its verdict into a node that is never shown and presses a button there,
-// then throws it all away. Nothing is kept, shown, announced or sent.
+// mostly first-time work: compiling the code and patterns of judging and the code of the verdict's components,
+// writing the verdict's style rules and shaping its words. Once the app is idle after its start, it does that work
+// off screen: it judges a message, renders its verdict into a node that is never shown and lays it out once, then
+// throws it all away. Nothing is kept, shown, announced or sent.
 import { ThemeProvider } from '@mui/material';
 import { RuvoShell } from '@ruvo/common';
 import { useEffect, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { prefersDark, smishingTheme } from '../app/RuvoSmishingApp.tsx';
 import { VerdictResult } from '../check/VerdictResult.tsx';
@@ -34,11 +33,13 @@ function rendered(root: Root, children: ReactNode): Promise<void> {
 }
 
 /**
- * The toolkit creates a button's touch ripple on its first press, and on a slow phone that costs the first tap on
- * 「검사」 a render of its own. A drag leaving a button makes the toolkit create it without playing it, so the
- * buttons on screen get theirs now, with nothing to see.
+ * Each of the toolkit's buttons sets up its touch ripple on its first touch, at the cost of a render of the
+ * button, even where it shows none (「검사」 and 「붙여 넣고 검사」 draw their press in CSS, but still ask for a
+ * ripple). On a slow phone that render holds the press's first frame. A drag leaving a button makes it set up
+ * now, unseen: the menu button mounts its ripple without playing it; the big buttons, which render none, only
+ * record the setup.
  */
-function readyRipples(): void {
+function readyFirstTouches(): void {
   for (const button of document.querySelectorAll('#root .MuiButtonBase-root')) {
     button.dispatchEvent(new Event('dragleave', { bubbles: true }));
   }
@@ -60,22 +61,16 @@ function layOut(host: HTMLElement): void {
   stage.remove();
 }
 
-/** A press on a button of the verdict: the toolkit mounts and plays its ripple for the first time here. */
-function press(host: HTMLElement): void {
-  const button = host.querySelector('button');
-  for (const type of ['mousedown', 'mouseup']) {
-    flushSync(() => button?.dispatchEvent(new MouseEvent(type, { bubbles: true, button: 0 })));
-  }
-}
-
 /**
- * Judges, renders, lays out and presses the rehearsal's verdict off screen, each step in an idle moment of its
- * own, so that none of them holds up a tap or the start for long; then sets `rehearsedMark`.
+ * Does the first check's first-time work off screen, a step per idle moment, so that none of them holds up a tap
+ * or the start for long; then sets `rehearsedMark`.
  */
 export async function rehearseFirstCheck(): Promise<void> {
   await idle();
-  readyRipples();
+  readyFirstTouches();
   await idle();
+  // The engine compiles the judging code and its patterns on their first run, and the verdict's components on
+  // their first render, which also writes their style rules.
   const host = document.createElement('div');
   const root = createRoot(host);
   await rendered(
@@ -89,8 +84,6 @@ export async function rehearseFirstCheck(): Promise<void> {
   await idle();
   layOut(host);
   await idle();
-  press(host);
-  await new Promise((resolve) => setTimeout(resolve, 0));
   root.unmount();
   performance.mark(rehearsedMark);
 }
