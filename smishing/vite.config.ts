@@ -12,41 +12,12 @@ import { lazyLocaleNumbers } from './build/localeNumbers.ts';
 import { withoutUnusedParts } from './build/unusedParts.ts';
 import type * as Scheme from './build/scheme.ts';
 import { devServerHeaders, securityMeta } from './build/security.ts';
-import { type StartupStep, startupGroups, startupInputs, startupPreload } from './build/startup.ts';
+import { startupGroups, startupInputs, startupPreload } from './build/startup.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 const local = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
-
-// The toolkit's core: everything from packages but MUI's components, with their styles and themes.
-const toolkitModule =
-  /[\\/]node_modules[\\/](?!@mui[\\/](material|icons-material)[\\/])|[\\/]@mui[\\/]material[\\/](esm[\\/])?styles[\\/]/;
-
-// The steps in which the entry module evaluates the first screen's code (see src/main.tsx).
-const startupSteps: readonly StartupStep[] = [
-  {
-    name: 'toolkit',
-    module: local('./src/startup/toolkit.ts'),
-    // With the entry module and the bundler's and the preload's helpers: the page's script is this chunk.
-    holds: (id) =>
-      toolkitModule.test(id) ||
-      [local('./src/startup/toolkit.ts'), local('./src/main.tsx')].includes(id) ||
-      /^\0(vite\/preload-helper|rolldown\/runtime)/.test(id),
-  },
-  {
-    name: 'shell',
-    module: local('./src/startup/shell.ts'),
-    holds: (id) =>
-      /[\\/]node_modules[\\/]@mui[\\/]|[\\/]common[\\/]src[\\/]/.test(id) ||
-      id === local('./src/startup/shell.ts'),
-  },
-  {
-    name: 'app',
-    module: local('./src/start.tsx'),
-    holds: (id) => id.startsWith(local('./src/')) && id !== local('./src/main.tsx'),
-  },
-];
 
 /** The page head's theme colours, one per device setting, so the status bar matches the top bar. */
 function themeColourMeta(colours: Scheme.BuildColours): Plugin {
@@ -90,7 +61,7 @@ export default defineConfig(async () => {
       themeColourMeta(colours),
       appStandIn(scheme.buildStandInLooks()),
       securityMeta(),
-      startupPreload(startupSteps),
+      startupPreload(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
@@ -150,10 +121,10 @@ export default defineConfig(async () => {
         treeshake: {
           moduleSideEffects: (id: string) => !id.includes('/@material/material-color-utilities/'),
         },
-        input: { index: local('./index.html'), ...startupInputs(startupSteps) },
+        input: { index: local('./index.html'), ...startupInputs() },
         output: {
           codeSplitting: {
-            groups: startupGroups(startupSteps, 1),
+            groups: startupGroups(1),
           },
         },
       },

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { appTitle, inputHint, notStarted } from '../src/words.ts';
-import { menuButtonSide, notStartedClass, standInFieldId, standInId } from '../src/app/standIn.ts';
+import { menuButtonSide, notStartedClass, standInFieldId, standInId } from '../src/start/standIn.ts';
 import type { StandInLooks } from './scheme.ts';
 
-// The page's stand-in of the first screen (see src/app/standIn.ts): the top bar with the app's name and the empty
+// The page's stand-in of the first screen (see src/start/standIn.ts): the top bar with the app's name and the empty
 // message field with its hint, laid out as the app lays out its own.
 
 const kebab = (property: string): string => property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);

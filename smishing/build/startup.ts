@@ -1,43 +1,90 @@
+import { existsSync, realpathSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { CodeSplittingGroup, OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { entryModule, startSteps } from '../src/start/steps.ts';
 
-// The entry module imports the first screen's code in steps, so that it evaluates in several short tasks rather
-// than one long one. Each step is a build entry of its own, so that the bundler counts its modules as part of
-// the first screen, and a chunk of its own. The page links every step's chunk for preload, so all of it
-// downloads at once, as if the entry imported it directly.
+// The start's steps (src/start/steps.ts) in the build. Each step is a build entry of its own, so that the
+// bundler counts its modules as part of the first screen, and a chunk of its own. The page links every step's
+// chunk for preload, so all of it downloads at once, as if the entry imported it directly.
 
-/** One step of the start: the module that the entry imports for it, and the first-screen modules it holds. */
-export interface StartupStep {
-  readonly name: string;
-  readonly module: string;
-  /** Which of the first screen's modules the step's chunk holds, along with all they import not held before. */
-  readonly holds: (moduleId: string) => boolean;
+const slashes = (path: string): string => path.replaceAll('\\', '/');
+const app = fileURLToPath(new URL('..', import.meta.url));
+const startModule = (name: string): string => slashes(join(app, 'src', 'start', name));
+const entry = startModule(entryModule);
+const ownFolder = `${slashes(join(app, 'src'))}/`;
+
+// The bundler's and the preload's helpers go with the entry module, whose chunk is the page's script.
+const entryHelper = /^\0(vite\/preload-helper|rolldown\/runtime)/;
+
+/** The folder of `name` (a package, or a folder of one) as the app resolves it, links followed. */
+function installed(name: string): string {
+  for (let dir = app; ; dir = dirname(dir)) {
+    const path = join(dir, 'node_modules', name);
+    if (existsSync(path)) return `${slashes(realpathSync(path))}/`;
+    if (dirname(dir) === dir) throw new Error(`The start's steps name ${name}, which is not installed`);
+  }
+}
+
+// Most specific first: a folder of a package before the package.
+const namedFolders = startSteps
+  .flatMap((step) => step.packages.map((name) => ({ folder: installed(name), step: step.name })))
+  .sort((a, b) => b.folder.length - a.folder.length);
+const stepModules = new Map<string, string>([
+  ...startSteps.map((step) => [startModule(step.module), step.name] as const),
+  [entry, startSteps[0]?.name ?? ''],
+]);
+const otherPackages = startSteps.find((step) => step.otherPackages)?.name;
+const ownModules = startSteps.find((step) => step.ownModules)?.name;
+
+/** The step whose chunk takes the module `id`, if any. */
+export function stepOfModule(id: string): string | undefined {
+  if (entryHelper.test(id)) return startSteps[0]?.name;
+  const path = slashes(id.replace(/\?.*$/, ''));
+  const own = stepModules.get(path);
+  if (own !== undefined) return own;
+  // A package installed inside a named one is a package of its own.
+  const named = namedFolders.find(
+    ({ folder }) => path.startsWith(folder) && !path.includes('/node_modules/', folder.length - 1),
+  );
+  if (named) return named.step;
+  if (path.includes('/node_modules/')) return otherPackages;
+  return path.startsWith(ownFolder) ? ownModules : undefined;
 }
 
 /** The build's extra entries, one per step. */
-export function startupInputs(steps: readonly StartupStep[]): Record<string, string> {
-  return Object.fromEntries(steps.map((step) => [step.name, step.module]));
+export function startupInputs(): Record<string, string> {
+  return Object.fromEntries(startSteps.map((step) => [step.name, startModule(step.module)]));
 }
 
 /** The chunk groups of the steps: an earlier step's chunk takes what it needs first, and never imports a later one. */
-export function startupGroups(steps: readonly StartupStep[], priority: number): CodeSplittingGroup[] {
-  return steps.map((step, index) => ({
+export function startupGroups(priority: number): CodeSplittingGroup[] {
+  return startSteps.map((step, index) => ({
     name: step.name,
-    test: step.holds,
+    test: (id: string) => stepOfModule(id) === step.name,
     tags: ['$initial'],
-    priority: priority + steps.length - index,
+    priority: priority + startSteps.length - index,
   }));
 }
 
 /**
- * Links the chunks of the start's steps for preload. All scripts load at low priority: the page's first paint,
- * its stand-in of the first screen (see standIn.ts), needs none of them, only its style sheet, which a slow link
- * then delivers first.
+ * Links the chunks of the start's steps for preload, and holds the entry to importing the steps in the table's
+ * order. All scripts load at low priority: the page's first paint, its stand-in of the first screen (see
+ * standIn.ts), needs none of them, only its style sheet, which a slow link then delivers first.
  */
-export function startupPreload(steps: readonly StartupStep[]): Plugin {
-  const names = new Set(steps.map((step) => step.name));
+export function startupPreload(): Plugin {
+  const names = startSteps.map((step) => step.name);
   return {
     name: 'ruvo-startup-preload',
+    buildEnd() {
+      const imported = this.getModuleInfo(entry)?.dynamicallyImportedIds.map(slashes);
+      const steps = startSteps.map((step) => startModule(step.module));
+      if (imported && imported.join() !== steps.join()) {
+        const files = (ids: string[]) => ids.map((id) => basename(id)).join(', ');
+        this.error(`${entryModule} imports ${files(imported)}; the start's steps are ${files(steps)}`);
+      }
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle, chunk }) {
@@ -57,8 +104,8 @@ export function startupPreload(steps: readonly StartupStep[]): Plugin {
   };
 }
 
-/** The entry chunks of the named steps, with every chunk they import, except what the page imports anyway. */
-function startupChunks(bundle: OutputBundle, page: OutputChunk, names: ReadonlySet<string>): string[] {
+/** The named steps' entry chunks in order, with every chunk they import, except what the page imports anyway. */
+function startupChunks(bundle: OutputBundle, page: OutputChunk, names: readonly string[]): string[] {
   const seen = new Set<string>();
   const found: string[] = [];
   const visit = (fileName: string): void => {
@@ -71,8 +118,10 @@ function startupChunks(bundle: OutputBundle, page: OutputChunk, names: ReadonlyS
   };
   visit(page.fileName); // the page links these itself
   const own = found.length;
-  for (const chunk of Object.values(bundle)) {
-    if (chunk.type === 'chunk' && chunk.isEntry && names.has(chunk.name)) visit(chunk.fileName);
+  const entries = Object.values(bundle).filter((chunk) => chunk.type === 'chunk' && chunk.isEntry);
+  for (const name of names) {
+    const chunk = entries.find((entry) => entry.name === name);
+    if (chunk) visit(chunk.fileName);
   }
   return found.slice(own);
 }

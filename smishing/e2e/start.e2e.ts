@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { openApp, screenOf } from './app.ts';
+import { rehearsedMark } from '../src/start/marks.ts';
+import { headlines, openApp, screenOf } from './app.ts';
 
 // Before its scripts arrive the page draws the top bar and the empty field itself; the app's own parts then take
 // their place. Nothing may change on screen when they do: the same pixels, in light and dark, at any text size.
@@ -110,6 +111,16 @@ test('the menu button keeps the keyboard focus when its tooltip comes, and the t
   expect(tip.y).toBeGreaterThanOrEqual(button.y + button.height - 1);
   expect(tip.y).toBeLessThan(button.y + button.height + 40);
   expect(tip.x + tip.width).toBeLessThanOrEqual((page.viewportSize()?.width ?? 0) + 0.5);
+});
+
+test('the first check is rehearsed when idle and leaves nothing behind on the page', async ({ page }) => {
+  const { field, card } = await openApp(page);
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, rehearsedMark);
+  await expect(card).toHaveCount(0);
+  await expect(page.getByText(headlines.danger)).toHaveCount(0);
+  await expect(field).toHaveValue('');
+  // The page holds the app's root alone: the rehearsal's verdict and the stage it was laid out on are gone.
+  expect(await page.evaluate(() => [...document.body.children].map((child) => child.id))).toEqual(['root']);
 });
 
 test('the start’s steps come as chunks of their own, all linked by the page, none needing a later one', ({

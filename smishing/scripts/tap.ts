@@ -2,7 +2,7 @@
 // next frame (the Event Timing duration that INP counts) of the first check after a fresh load. Worst of three
 // loads per message, each in a fresh profile from the production server.
 import type { Browser } from 'playwright-core';
-import { warmUpMark } from '../src/warmUpMark.ts';
+import { rehearsedMark } from '../src/start/marks.ts';
 import { fieldName } from './harness.ts';
 
 /** The messages measured: a smishing parcel notice, a caution-level message and an everyday family chat. */
@@ -46,7 +46,7 @@ async function firstTap(browser: Browser, url: string, text: string): Promise<nu
     // The start's background work (worker install, on-demand preload, the rehearsed first check) is done,
     // as it is by the time a person has pasted a message.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, warmUpMark);
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, rehearsedMark);
     await page.evaluate(() => {
       const durations: number[] = [];
       (window as { tapDurations?: number[] }).tapDurations = durations;

@@ -4,7 +4,7 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { AppBar, Box, Toolbar, Typography, useScrollTrigger } from '@mui/material';
 import { RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
 import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
-import { menuButtonSide, standInPartShown } from '../app/standIn.ts';
+import { menuButtonSide, standInPartShown } from '../start/standIn.ts';
 import { AfterClickSheet } from '../onDemand.ts';
 import { MessageField } from './MessageField.tsx';
 import { KeptText } from './KeptText.tsx';
@@ -13,7 +13,7 @@ import type { Verdict } from '../smish/index.ts';
 import { useBarHeight } from './useBarHeight.ts';
 import { useCheckPageState } from './useCheckPageState.ts';
 import { VerdictResult } from './VerdictResult.tsx';
-import { InTurn } from '../app/turns.tsx';
+import { InTurn } from '../start/turns.tsx';
 import {
   aboutText,
   appTitle,
@@ -46,7 +46,7 @@ const staleLook = 'grayscale(1)';
 let staleRunsOnce: ReturnType<typeof textRuns> | null = null;
 const staleRuns = () => (staleRunsOnce ??= textRuns(staleLine));
 
-// The turns in which the first screen's parts mount at start (see app/turns.tsx), top to bottom.
+// The turns in which the first screen's parts mount at start (see start/turns.tsx), top to bottom.
 const turnOf = { topBar: 1, menuButton: 2, field: 3, bottomButton: 4 } as const;
 
 /** How many turns the check screen's start takes. */

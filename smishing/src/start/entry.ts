@@ -1,0 +1,12 @@
+// The page's script. The page paints its stand-in of the first screen from its own markup and style sheet (see
+// standIn.ts); the app's code then evaluates in the steps of steps.ts, each in a task of its own, in that order
+// (the build holds this module to it). One task for all of it would hold a slow phone for a long moment. The page
+// preloads every step's code at once, so no step waits for the network.
+import { notStarted } from '../words.ts';
+import { sayNotStarted } from './standIn.ts';
+
+// A step that cannot be loaded (the network gone before the app was installed, say) leaves the stand-in saying so.
+void import('./toolkit.ts')
+  .then(() => import('./shell.ts'))
+  .then(() => import('./mount.tsx'))
+  .catch(() => sayNotStarted(notStarted));
