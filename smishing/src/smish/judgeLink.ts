@@ -34,41 +34,44 @@ export function _endsWithDomain(host: string, domain: string): boolean {
   );
 }
 
-// Official domains by the last row that holds them (later rows win the brand), and open hosts by host.
-const rowOf = new Map<string, number>();
-_brands.forEach((row, r) => row.domains.forEach((d) => rowOf.set(d, r)));
-const openOf = new Map<string, OpenHost[]>();
-for (const entry of _openHosts) openOf.set(entry.host, [...(openOf.get(entry.host) ?? []), entry]);
+/** What the table knows of one host name: the last brand row holding it as an official domain, and open-host entries. */
+interface Known {
+  row: number;
+  readonly open: OpenHost[];
+}
+// By host name, so that a host's few suffixes are looked up once each. Later rows win the brand.
+const known = new Map<string, Known>();
+const knownOf = (name: string): Known => {
+  let k = known.get(name);
+  if (k === undefined) known.set(name, (k = { row: -1, open: [] }));
+  return k;
+};
+_brands.forEach((row, r) => row.domains.forEach((d) => (knownOf(d).row = r)));
+for (const entry of _openHosts) knownOf(entry.host).open.push(entry);
 // No entry has more labels than this, so a host's longer suffixes need no look-up.
-const maxLabels = Math.max(...[...rowOf.keys(), ...openOf.keys()].map((d) => d.split('.').length));
+const maxLabels = Math.max(...[...known.keys()].map((d) => d.split('.').length));
 
 /** The keywords of four or more letters, each with its row, in the order the imitation test tries them. */
 const keywords: readonly { readonly row: Brand; readonly keyword: string }[] = _brands.flatMap((row) =>
   row.keywords.filter((k) => k.length >= 4).map((keyword) => ({ row, keyword })),
 );
+// The pairs of letters that begin a keyword: a host in which no such pair stands, dashes and dots passed over,
+// holds no keyword, and most hosts are told so without the search.
+const keywordStart = new Uint8Array(0x80 * 0x80);
+for (const { keyword } of keywords) keywordStart[keyword.charCodeAt(0) * 0x80 + keyword.charCodeAt(1)] = 1;
 
-/** The open-host entry that a host and path fall under, the most specific host first; null if none. */
-export function _openHost(host: string, path: string): OpenHost | null {
-  const starts = suffixStarts(host);
-  for (let k = starts.length - 1; k >= 0; k--) {
-    const entries = openOf.get(suffixAt(host, starts[k] ?? 0));
-    if (entries !== undefined)
-      for (const entry of entries)
-        if (entry.paths === null || entry.paths.some((p) => path.startsWith(p))) return entry;
+/** Whether a lower-case host may hold a keyword once its dashes and dots are dropped. */
+function mayHoldKeyword(host: string): boolean {
+  let before = -1;
+  for (let i = 0; i < host.length; i++) {
+    const c = host.charCodeAt(i);
+    if (c === 0x2d || c === 0x2e) continue;
+    if (c >= 0x80) return true;
+    if (before >= 0 && keywordStart[before * 0x80 + c] === 1) return true;
+    before = c;
   }
-  return null;
+  return false;
 }
-
-// Where the host's suffixes of up to maxLabels labels begin, the shortest first: no table entry is longer, and
-// looking up every suffix of a host of many labels would read it once a label.
-function suffixStarts(host: string): number[] {
-  const starts: number[] = [];
-  for (let i = host.length; i >= 0 && starts.length < maxLabels; i--)
-    if (i === 0 || host.charCodeAt(i - 1) === 0x2e) starts.push(i);
-  return starts;
-}
-
-const suffixAt = (host: string, i: number): string => (i === 0 ? host : host.substring(i));
 
 // What a host is made of: PLAIN when it holds only lower-case ASCII letters, digits, "-" and ".", the characters
 // of every table entry, and nothing that makes a host unopenable or foreign.
@@ -112,12 +115,23 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
     if (c === 0x2e) dots++;
     else if (plain && (c >= 0x80 || plainUnit[c] !== PLAIN)) plain = false;
   }
-  let row = -1;
-  if (plain || !unopenableRe.test(host))
-    for (const i of suffixStarts(host)) row = Math.max(row, rowOf.get(suffixAt(host, i)) ?? -1);
   const lower = candidate.toLowerCase();
   const path = lower.substring(pathStart(lower));
-  const open = _openHost(host, path);
+  // The host and its suffixes of up to maxLabels labels, the shortest first: the last brand row that holds one,
+  // and the most specific open host whose paths the link's path is under. A host that no browser opens is no
+  // brand's.
+  const openable = plain || !unopenableRe.test(host);
+  let row = -1;
+  let open: OpenHost | null = null;
+  for (let i = host.length, labels = 0; i >= 0 && labels < maxLabels; i--) {
+    if (i > 0 && host.charCodeAt(i - 1) !== 0x2e) continue;
+    labels++;
+    const k = known.get(i === 0 ? host : host.substring(i));
+    if (k === undefined) continue;
+    if (openable && k.row > row) row = k.row;
+    for (const entry of k.open)
+      if (entry.paths === null || entry.paths.some((p) => path.startsWith(p))) open = entry;
+  }
   // The institution's own domain, but not its word: a page anyone made there, or a way on to another address.
   const real = row >= 0 || open !== null;
   const redirect = real && _carriedAddress.test(path);
@@ -140,12 +154,14 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
     if (at < (slash >= 8 ? slash : candidate.length)) hits.push(atSignHit);
   }
   if (!real) {
-    const bare = dots > 0 || host.includes('-') ? host.replace(dashDotRe, '') : host;
-    for (const { row: imitated, keyword } of keywords)
-      if (bare.includes(keyword)) {
-        hits.push(imitationHit(imitated, keyword));
-        break;
-      }
+    if (mayHoldKeyword(host)) {
+      const bare = host.replace(dashDotRe, '');
+      for (const { row: imitated, keyword } of keywords)
+        if (bare.includes(keyword)) {
+          hits.push(imitationHit(imitated, keyword));
+          break;
+        }
+    }
     if (dots >= 3) hits.push(manyDotsHit);
   }
   return new LinkInfo(host, Object.freeze(hits), brand);
