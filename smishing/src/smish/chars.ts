@@ -16,6 +16,10 @@ export const ALPHA = 32;
 export const TRAILING = 64;
 /** "/", "\", "?" or "#": the end of an address's host part. */
 export const PART_END = 128;
+/** A letter beyond ASCII known without asking: Hangul syllables and jamo, which a host label may hold. */
+export const WIDE = 256;
+/** A code unit beyond ASCII, not a surrogate, that only the letter pattern can tell about. */
+export const ASK = 512;
 
 const whiteSpace = [
   0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006,
@@ -25,13 +29,14 @@ const whiteSpace = [
 /** Closing brackets and quotes of Korean and CJK text, besides the ASCII marks. */
 const closing = '」』】〕〗〙〛〉》〞’”»';
 
-function build(): Uint8Array {
-  const t = new Uint8Array(0x10000);
+function build(): Uint16Array {
+  const t = new Uint16Array(0x10000).fill(ASK, 0x80);
+  t.fill(0, 0xd800, 0xe000);
   for (const c of whiteSpace) t[c] = WS | STOP;
   for (const c of '<>"') t[c.charCodeAt(0)] = STOP;
-  t.fill(HANGUL | SYLLABLE, 0xac00, 0xd7a4);
-  t.fill(HANGUL, 0x3131, 0x318f);
-  t.fill(HANGUL, 0x1100, 0x1200);
+  t.fill(HANGUL | SYLLABLE | WIDE, 0xac00, 0xd7a4);
+  t.fill(HANGUL | WIDE, 0x3131, 0x318f);
+  t.fill(HANGUL | WIDE, 0x1100, 0x1200);
   t.fill(LABEL, 0x30, 0x3a);
   t[0x2d] = LABEL;
   t.fill(LABEL | ALPHA, 0x41, 0x5b);
@@ -45,7 +50,7 @@ function build(): Uint8Array {
 }
 
 /** Class bits of every UTF-16 code unit. */
-export const charClass: Uint8Array = build();
+export const charClass: Uint16Array = build();
 
 /** The class bits of the code unit at i; 0 past either end. */
 export function classAt(s: string, i: number): number {
@@ -74,5 +79,6 @@ export function isWideLetter(c: number): boolean {
 export function isLabelAt(s: string, i: number): boolean {
   if (i >>> 0 >= s.length) return false;
   const c = s.charCodeAt(i);
-  return c < 0x80 ? ((charClass[c] ?? 0) & LABEL) !== 0 : isWideLetter(c);
+  const k = charClass[c] ?? 0;
+  return (k & (LABEL | WIDE)) !== 0 || ((k & ASK) !== 0 && isWideLetter(c));
 }

@@ -1,6 +1,20 @@
 // Finding the links of a read text, as a phone makes them tappable, and reading each one's host as a browser
 // does. Reads the text left to right, each code unit a bounded number of times, whatever it holds.
-import { ALPHA, HANGUL, PART_END, STOP, SYLLABLE, TRAILING, charClass, classAt, isLabelAt } from './chars';
+import {
+  ALPHA,
+  ASK,
+  HANGUL,
+  LABEL,
+  PART_END,
+  STOP,
+  SYLLABLE,
+  TRAILING,
+  WIDE,
+  charClass,
+  classAt,
+  isLabelAt,
+  isWideLetter,
+} from './chars';
 
 const SLASH = 0x2f;
 const BACKSLASH = 0x5c;
@@ -307,16 +321,24 @@ function isLinkHost(host: string, scheme: boolean): boolean {
  */
 export function _eachLink(s: string, visit: (start: number, end: number, host: string) => void): void {
   const n = s.length;
-  const seen = new StringSet();
-  const nextStop = new NextWith(s, STOP);
-  const lastAt = new LastAtOfRun(s);
+  // Made at the first match: most messages hold no link.
+  let seen: StringSet | null = null;
+  let nextStop: NextWith | null = null;
+  let lastAt: LastAtOfRun | null = null;
   let chainEnd = -1;
   let lastGoodDot = -1;
   let lastGoodEnd = -1;
   let p = 0;
   while (p < n) {
     // Every match begins with a label character ("h" and "w" of the prefixes included): pass over the rest.
-    while (p < n && !isLabelAt(s, p)) p++;
+    // Inside a chain of labels behind whose start no top-level label stands, only "http" or "www." can begin
+    // one: the words of a Korean sentence are passed over here, in one tight loop.
+    for (; p < n; p++) {
+      const c = s.charCodeAt(p);
+      const k = charClass[c] ?? 0;
+      if ((k & (LABEL | WIDE)) === 0 && ((k & ASK) === 0 || !isWideLetter(c))) continue;
+      if (p >= chainEnd || lastGoodDot > p || (c | 0x20) === 0x68 || (c | 0x20) === 0x77) break;
+    }
     if (p === n) break;
     const start = p;
     let end = -1;
@@ -333,7 +355,11 @@ export function _eachLink(s: string, visit: (start: number, end: number, host: s
         let i = p;
         lastGoodDot = -1;
         for (;;) {
-          while (isLabelAt(s, i)) i++;
+          for (; i < n; i++) {
+            const c = s.charCodeAt(i);
+            const k = charClass[c] ?? 0;
+            if ((k & (LABEL | WIDE)) === 0 && ((k & ASK) === 0 || !isWideLetter(c))) break;
+          }
           if (s.charCodeAt(i) !== DOT) break;
           const e = topLabelEnd(s, i);
           if (e >= 0) {
@@ -359,8 +385,8 @@ export function _eachLink(s: string, visit: (start: number, end: number, host: s
       continue;
     }
     // An "@" and a host later in the same run of text: the browser reads the address on to them.
-    const runEnd = nextStop.from(end);
-    const at = lastAt.in(end, runEnd);
+    const runEnd = (nextStop ??= new NextWith(s, STOP)).from(end);
+    const at = (lastAt ??= new LastAtOfRun(s)).in(end, runEnd);
     if (at >= 0 && isLabelAt(s, at + 1)) end = Math.max(end, _addressEnd(s, at + 1));
     p = end;
     // The domain part of an e-mail address.
@@ -371,7 +397,7 @@ export function _eachLink(s: string, visit: (start: number, end: number, host: s
     const place = hostPlace(s, start, end);
     const host = hostText(s, place.from, place.to);
     if (!isLinkHost(host, place.scheme)) continue;
-    if (!seen.add(s.substring(start, end))) continue;
+    if (!(seen ??= new StringSet()).add(s.substring(start, end))) continue;
     visit(start, end, host);
   }
 }

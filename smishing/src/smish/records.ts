@@ -41,6 +41,17 @@ export class LinkInfo {
   }
 }
 
+// Message hits then link hits, strongest first; the one empty list when there are none, as for most messages.
+function allHits(hits: readonly Hit[], links: readonly LinkInfo[]): readonly Hit[] {
+  let count = hits.length;
+  for (const link of links) count += link.hits.length;
+  if (count === 0) return _noHits;
+  const all = hits.slice();
+  for (const link of links) for (const h of link.hits) all.push(h);
+  // Array.prototype.sort is stable, so ties keep their order at any length.
+  return Object.freeze(all.sort((a, b) => b.score - a.score));
+}
+
 /** The result of judging one message. */
 export class Verdict {
   readonly level: Level;
@@ -53,10 +64,7 @@ export class Verdict {
     this.level = level;
     this.hits = Object.isFrozen(hits) ? hits : Object.freeze(hits.slice());
     this.links = Object.isFrozen(links) ? links : Object.freeze(links.slice());
-    const all = this.hits.slice();
-    for (const link of this.links) for (const h of link.hits) all.push(h);
-    // Array.prototype.sort is stable, so ties keep their order at any length.
-    this.all = Object.freeze(all.sort((a, b) => b.score - a.score));
+    this.all = allHits(this.hits, this.links);
     Object.freeze(this);
   }
 }
