@@ -12,7 +12,7 @@ import {
   linkCandidatesLiteral,
 } from './literal';
 import { judgeMessage } from './message';
-import { _isInert, _readAlways, readText } from './reading';
+import { _isInert, _mayBeInvisible, _readAlways, readText } from './reading';
 import { _rules } from './rules';
 import { _matchRules } from './wording';
 
@@ -287,6 +287,18 @@ describe('fast pieces agree with the written patterns', () => {
       }
     }
     for (const lone of ['\ud83d', '\udc00', 'a\ud83dx']) expect(readText(lone)).toBe(lone);
+    // What reading drops is looked for only where a code unit may belong to it.
+    const invisible = /[\p{Default_Ignorable_Code_Point}\p{Cf}]/u;
+    for (let c = 0; c < 0x10000; c++) {
+      const unit = String.fromCharCode(c);
+      if (c >= 0xd800 && c < 0xdc00) {
+        for (let low = 0xdc00; low < 0xe000; low++)
+          if (invisible.test(unit + String.fromCharCode(low)) && !_mayBeInvisible(c))
+            throw new Error(`U+${c.toString(16)} U+${low.toString(16)}`);
+      } else if (c < 0xdc00 || c >= 0xe000) {
+        if (invisible.test(unit) && !_mayBeInvisible(c)) throw new Error(`U+${c.toString(16)}`);
+      }
+    }
     fc.assert(
       fc.property(messageText, (t) => {
         expect(readText(t)).toBe(_readAlways(t));

@@ -41,6 +41,38 @@ for (const [from, to] of inertRanges) inert.fill(1, from, to + 1);
 /** Whether a code unit is one that reading leaves alone wherever it stands. */
 export const _isInert = (c: number): boolean => inert[c] === 1;
 
+// The default-ignorable and format code points of the first plane, and the high surrogates of the planes beyond
+// it but the emoji's (where there are more): a text without any of them has nothing to drop, and the pattern that
+// drops them is the dearest step of reading.
+const invisibleRanges: readonly (readonly [number, number])[] = [
+  [0x00ad, 0x00ad],
+  [0x034f, 0x034f],
+  [0x0600, 0x0605],
+  [0x061c, 0x061c],
+  [0x06dd, 0x06dd],
+  [0x070f, 0x070f],
+  [0x0890, 0x0891],
+  [0x08e2, 0x08e2],
+  [0x115f, 0x1160],
+  [0x17b4, 0x17b5],
+  [0x180b, 0x180f],
+  [0x200b, 0x200f],
+  [0x202a, 0x202e],
+  [0x2060, 0x206f],
+  [0x3164, 0x3164],
+  [0xd800, 0xd83c],
+  [0xd83e, 0xdbff],
+  [0xfe00, 0xfe0f],
+  [0xfeff, 0xfeff],
+  [0xffa0, 0xffa0],
+  [0xfff0, 0xfffb],
+];
+const MAYBE_INVISIBLE = 2;
+for (const [from, to] of invisibleRanges) for (let c = from; c <= to; c++) inert[c] = MAYBE_INVISIBLE;
+
+/** Whether a code unit may be, or be part of, a code point that reading drops. */
+export const _mayBeInvisible = (c: number): boolean => inert[c] === MAYBE_INVISIBLE;
+
 const invisibleRe = /[\p{Default_Ignorable_Code_Point}\p{Cf}]/gu;
 const fullStopRe = /\u3002/g;
 
@@ -55,6 +87,12 @@ export function _readAlways(text: string): string {
  * as it is, unread.
  */
 export function readText(text: string): string {
-  for (let i = 0; i < text.length; i++) if (inert[text.charCodeAt(i)] !== 1) return _readAlways(text);
-  return text;
+  let i = 0;
+  while (i < text.length && inert[text.charCodeAt(i)] === 1) i++;
+  if (i === text.length) return text;
+  let invisible = false;
+  for (let j = i; j < text.length && !invisible; j++)
+    invisible = inert[text.charCodeAt(j)] === MAYBE_INVISIBLE;
+  const read = (invisible ? text.replace(invisibleRe, '') : text).normalize('NFKC');
+  return read.includes('\u3002') ? read.replace(fullStopRe, '.') : read;
 }
