@@ -13,7 +13,7 @@ import {
   shortenerHit,
 } from './hits';
 import { _host, _isDottedQuad, _isIpv6 } from './findLinks';
-import { LinkInfo, type Hit } from './records';
+import { LinkInfo, _noHits, type Hit } from './records';
 import {
   _brands,
   _carriedAddress,
@@ -100,6 +100,16 @@ const packageFileRe = /\.apk(\b|$|\?)/;
 const unopenableRe = /[\u0000-\u001f\u007f-\u009f%[\]^|\p{Cf}]/u;
 const dashDotRe = /[-.]/g;
 
+// Whether lower-casing may change a text: it holds an ASCII capital or a code unit beyond ASCII. Most links hold
+// neither, and lower-casing a slice of a long message copies it.
+function hasUpper(s: string): boolean {
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if ((c >= 0x41 && c <= 0x5a) || c >= 0x80) return true;
+  }
+  return false;
+}
+
 /** Judges one link candidate from the shape of its text. */
 export function judgeLink(candidate: string): LinkInfo {
   return _judgeFound(candidate, _host(candidate));
@@ -115,7 +125,7 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
     if (c === 0x2e) dots++;
     else if (plain && (c >= 0x80 || plainUnit[c] !== PLAIN)) plain = false;
   }
-  const lower = candidate.toLowerCase();
+  const lower = hasUpper(candidate) ? candidate.toLowerCase() : candidate;
   const path = lower.substring(pathStart(lower));
   // The host and its suffixes of up to maxLabels labels, the shortest first: the last brand row that holds one,
   // and the most specific open host whose paths the link's path is under. A host that no browser opens is no
@@ -147,7 +157,7 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
     const ending = host.substring(host.lastIndexOf('.') + 1);
     if (_rareTlds.has(ending)) hits.push(rareEndingHit(ending));
   }
-  if (packageFileRe.test(lower)) hits.push(packageFileHit);
+  if (lower.includes('.apk') && packageFileRe.test(lower)) hits.push(packageFileHit);
   const at = candidate.indexOf('@');
   if (at >= 0) {
     const slash = candidate.indexOf('/', 8);
@@ -164,5 +174,5 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
     }
     if (dots >= 3) hits.push(manyDotsHit);
   }
-  return new LinkInfo(host, Object.freeze(hits), brand);
+  return new LinkInfo(host, hits.length === 0 ? _noHits : Object.freeze(hits), brand);
 }
