@@ -82,3 +82,12 @@ export function isLabelAt(s: string, i: number): boolean {
   const k = charClass[c] ?? 0;
   return (k & (LABEL | WIDE)) !== 0 || ((k & ASK) !== 0 && isWideLetter(c));
 }
+
+/** Whether lower-casing may change s[from, to): it holds an ASCII capital or a code unit beyond ASCII. */
+export function mayChangeCase(s: string, from = 0, to = s.length): boolean {
+  for (let i = from; i < to; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 0x41 && (c <= 0x5a || c >= 0x80)) return true;
+  }
+  return false;
+}

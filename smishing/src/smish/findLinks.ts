@@ -14,6 +14,7 @@ import {
   classAt,
   isLabelAt,
   isWideLetter,
+  mayChangeCase,
 } from './chars';
 
 const SLASH = 0x2f;
@@ -259,13 +260,7 @@ function hostPlace(s: string, start: number, end: number): HostPlace {
 // The host s[from, to) in lower case, and in its dotted form if it is an IPv4 address.
 function hostText(s: string, from: number, to: number): string {
   let host = s.substring(from, to);
-  for (let i = from; i < to; i++) {
-    const c = s.charCodeAt(i);
-    if (c >= 0x41 && (c <= 0x5a || c >= 0x80)) {
-      host = host.toLowerCase();
-      break;
-    }
-  }
+  if (mayChangeCase(s, from, to)) host = host.toLowerCase();
   const c = host.charCodeAt(host.length - 1);
   if ((c >= 0x30 && c <= 0x39) || c === DOT || (c | 0x20) === 0x78 || (c >= 0x61 && c <= 0x66)) {
     const dotted = _ipv4(host);
@@ -278,6 +273,13 @@ function hostText(s: string, from: number, to: number): string {
 export function _host(candidate: string): string {
   const place = hostPlace(candidate, 0, candidate.length);
   return hostText(candidate, place.from, place.to);
+}
+
+/** Where the part of a link candidate after its host begins: its first "/", "\\", "?" or "#" behind the scheme. */
+export function _pathStart(candidate: string): number {
+  let i = schemeEnd(candidate, 0, candidate.length);
+  while (i < candidate.length && ((charClass[candidate.charCodeAt(i)] ?? 0) & PART_END) === 0) i++;
+  return i;
 }
 
 /** Whether a host is four dot-joined groups of one to three digits. */

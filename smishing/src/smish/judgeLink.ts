@@ -1,5 +1,5 @@
 // Judging one link from the shape of its text: whose official address it is, and what makes it suspect.
-import { ALPHA, PART_END, charClass } from './chars';
+import { mayChangeCase } from './chars';
 import {
   atSignHit,
   imitationHit,
@@ -12,7 +12,7 @@ import {
   redirectHit,
   shortenerHit,
 } from './hits';
-import { _host, _isDottedQuad, _isIpv6 } from './findLinks';
+import { _host, _isDottedQuad, _isIpv6, _pathStart } from './findLinks';
 import { LinkInfo, _noHits, type Hit } from './records';
 import {
   _brands,
@@ -79,36 +79,12 @@ const PLAIN = 1;
 const plainUnit = new Uint8Array(0x80);
 for (const c of 'abcdefghijklmnopqrstuvwxyz0123456789-.') plainUnit[c.charCodeAt(0)] = PLAIN;
 
-/** Where the part after the host begins: the first "/", "\", "?" or "#" behind the scheme. */
-function pathStart(candidate: string): number {
-  let i = 0;
-  while (i < candidate.length && ((charClass[candidate.charCodeAt(i)] ?? 0) & ALPHA) !== 0) i++;
-  const c1 = candidate.charCodeAt(i + 1);
-  const c2 = candidate.charCodeAt(i + 2);
-  i =
-    i > 0 && candidate.charCodeAt(i) === 0x3a && (c1 === 0x2f || c1 === 0x5c) && (c2 === 0x2f || c2 === 0x5c)
-      ? i + 3
-      : 0;
-  while (i < candidate.length && ((charClass[candidate.charCodeAt(i)] ?? 0) & PART_END) === 0) i++;
-  return i;
-}
-
 const packageFileRe = /\.apk(\b|$|\?)/;
 // A host that no browser opens: control and format characters (a read text holds none of the latter, but a
 // candidate may come unread), "%", "[", "]", "^" and "|".
 // eslint-disable-next-line no-control-regex
 const unopenableRe = /[\u0000-\u001f\u007f-\u009f%[\]^|\p{Cf}]/u;
 const dashDotRe = /[-.]/g;
-
-// Whether lower-casing may change a text: it holds an ASCII capital or a code unit beyond ASCII. Most links hold
-// neither, and lower-casing a slice of a long message copies it.
-function hasUpper(s: string): boolean {
-  for (let i = 0; i < s.length; i++) {
-    const c = s.charCodeAt(i);
-    if ((c >= 0x41 && c <= 0x5a) || c >= 0x80) return true;
-  }
-  return false;
-}
 
 /** Judges one link candidate from the shape of its text. */
 export function judgeLink(candidate: string): LinkInfo {
@@ -125,8 +101,9 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
     if (c === 0x2e) dots++;
     else if (plain && (c >= 0x80 || plainUnit[c] !== PLAIN)) plain = false;
   }
-  const lower = hasUpper(candidate) ? candidate.toLowerCase() : candidate;
-  const path = lower.substring(pathStart(lower));
+  // Lower-casing a slice of a long message copies it: most links need none.
+  const lower = mayChangeCase(candidate) ? candidate.toLowerCase() : candidate;
+  const path = lower.substring(_pathStart(lower));
   // The host and its suffixes of up to maxLabels labels, the shortest first: the last brand row that holds one,
   // and the most specific open host whose paths the link's path is under. A host that no browser opens is no
   // brand's.
