@@ -100,7 +100,9 @@ test('the menu button keeps the keyboard focus when its tooltip comes, and the t
     await route.continue();
   });
   const { menu } = await openApp(page, { started: false });
-  await page.keyboard.press('Tab');
+  // Given the focus directly: what this guards is that the focus stays when the tooltip comes, not the page's
+  // tab order.
+  await menu.focus();
   await expect(menu).toBeFocused();
   release();
   const tooltip = page.getByRole('tooltip', { name: '메뉴' });
