@@ -101,7 +101,8 @@ describe('links as a browser reads them', () => {
 
   it('runs a link on to an "@" and a host later in the same word, and stops at white space', () => {
     expect(_linkCandidates('https://a.com/가@b.com x@c.com')).toEqual(['https://a.com/가@b.com']);
-    expect(_linkCandidates('cjlogistics.com가@cj-dlv.xyz/a')).toEqual(['cjlogistics.com가@cj-dlv.xyz/a']);
+    // Without scheme the phone reads an e-mail address there, from the start, and links nothing.
+    expect(_linkCandidates('cjlogistics.com가@cj-dlv.xyz/a')).toEqual([]);
     expect(hostsOf('https://a.com가@ b.com')).toEqual(['a.com', 'b.com']);
   });
 

@@ -155,7 +155,7 @@ describe('judgeMessage', () => {
     ['a.com/pathㄱㅏ가', ['a.com/pathㄱㅏ']],
     ['http://a.com/pathㄱ', ['http://a.com/path']],
     ['www.a.com/pathㅏ', ['www.a.com/path']],
-    ['abc.abcdefghijklmnop/xyz', ['abc.abcdefghijkl']],
+    ['abc.abcdefghijklmnop/xyz', []],
     ['http://localhost:8080/x', []],
     ['http://1.2.3.4/x http://999.999.999.999', ['http://1.2.3.4/x', 'http://999.999.999.999']],
     ['http://evil.com! evil.com!', ['http://evil.com', 'evil.com']],

@@ -154,11 +154,14 @@ ruleTests.forEach((re, i) => {
   for (const c of _firstUnits(re.source)) unitBits[c] = (unitBits[c] ?? 0) | (1 << i);
 });
 
-/** Which of the message rules occur in a read text, in table order; each exactly where its written pattern does. */
-export function _matchRules(text: string): boolean[] {
+/**
+ * Which of the message rules occur in a read text, in table order; each exactly where its written pattern does.
+ * Rules already known to match (`known`) are not tried again and count as matched.
+ */
+export function _matchRules(text: string, known?: readonly boolean[]): boolean[] {
   let bits = 0;
   for (let i = 0; i < text.length; i++) bits |= unitBits[text.charCodeAt(i)] ?? 0;
-  return ruleTests.map((re, i) => ((bits >>> i) & 1) !== 0 && re.test(text));
+  return ruleTests.map((re, i) => known?.[i] === true || (((bits >>> i) & 1) !== 0 && re.test(text)));
 }
 
 /** Whether a read text holds an internet telephone number (070 or 050). */
