@@ -172,6 +172,7 @@ describe('links as a browser reads them', () => {
       'a@b.com/x @c.com',
       'www.x:가www.가:www.a::가],:가www.www.가.co:',
       'x@y.닷컴 x@y.com가 @a.com _a.app@b.co',
+      'kim@www.가𠀀가@.co.kr',
     ])
       expect(_linkCandidates(readText(t)), t).toEqual(linkCandidatesLiteral(readText(t)));
   });

@@ -38,6 +38,7 @@ import {
   ALPHA,
   ASK,
   HANGUL,
+  HIGH,
   LABEL,
   MAIL,
   PART_END,
@@ -564,7 +565,11 @@ export function _eachLink(
     for (; p < n; p++) {
       const c = s.charCodeAt(p);
       const k = charClass[c] ?? 0;
-      if ((k & (LABEL | WIDE)) === 0 && ((k & ASK) === 0 || !isWideLetter(c)) && labelWidthAt(s, p) === 0)
+      if (
+        (k & (LABEL | WIDE)) === 0 &&
+        ((k & ASK) === 0 || !isWideLetter(c)) &&
+        ((k & HIGH) === 0 || labelWidthAt(s, p) === 0)
+      )
         continue;
       if (p >= chainEnd || lastGoodDot > p || (c | 0x20) === 0x68 || (c | 0x20) === 0x77) break;
     }

@@ -27,7 +27,7 @@ const hangul = '가-힣\\u3131-\\u318e\\u1100-\\u11ff';
 // One code unit or code point of a host label, in patterns of Unicode mode: letters beyond the first plane too,
 // but not the planes of tags and private use.
 const labelUnit = `(?:[a-zA-Z0-9\\-]|(?![\\u{e0000}-\\u{10ffff}])(?![\\0-\\x7f])[\\p{L}\\p{M}\\p{N}])`;
-const bmpWide = `(?![\\0-\\x7f\\ud800-\\udfff])[\\p{L}\\p{M}\\p{N}]`;
+const bmpWide = `(?![\\0-\\x7f\\u{10000}-\\u{10ffff}])[\\p{L}\\p{M}\\p{N}]`;
 
 // The top-level domains as the plain alternatives of one pattern, in small letters and in capitals.
 const tldWords = _topLevelDomainList.split(' ');
