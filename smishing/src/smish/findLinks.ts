@@ -295,6 +295,10 @@ function topLabelEnd(s: string, i: number): number {
   return _isTopLevel(s.substring(from, e)) ? e : -1;
 }
 
+/** Whether the code unit at i is a letter a top-level label may hold: ASCII, or beyond it in the first plane. */
+const isTopLetterAt = (s: string, i: number): boolean =>
+  is(s, i, ALPHA) || (labelWidthAt(s, i) === 1 && !is(s, i, LABEL));
+
 /**
  * Whether a host name as the phone's e-mail domain has it begins at i: labels each followed by a dot, then at
  * least two letters. Reads at most `limit` code units.
@@ -307,8 +311,7 @@ function mailHostAt(s: string, i: number, limit: number): boolean {
     for (let w = labelWidthAt(s, j); w !== 0 && j < end; w = labelWidthAt(s, j)) j += w;
     if (j === from || j >= end || s.charCodeAt(j) !== DOT) return false;
     j++;
-    const tld = (k: number) => is(s, k, ALPHA) || (labelWidthAt(s, k) === 1 && !is(s, k, LABEL));
-    if (tld(j) && tld(j + 1)) return true;
+    if (isTopLetterAt(s, j) && isTopLetterAt(s, j + 1)) return true;
   }
 }
 

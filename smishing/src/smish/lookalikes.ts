@@ -15,6 +15,15 @@ for (let i = 0; i + 1 < _lookalikeLetters.length; i += 2)
 const isLatin = (c: number): boolean => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
 const kindOf = (c: number): number => (c >= FIRST && c < END ? (kind[c - FIRST] ?? 0) : 0);
 
+/** Whether a text holds a Greek or Cyrillic letter, which reading look-alikes may change. */
+export function _mayHoldLookalikes(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= FIRST && c < END && kind[c - FIRST] !== 0) return true;
+  }
+  return false;
+}
+
 /** One run of Latin, Greek and Cyrillic letters: where it is, and what it holds. */
 interface Run {
   from: number;
@@ -31,9 +40,7 @@ interface Run {
  * Cyrillic word. The text keeps its length; one without Greek or Cyrillic letters is returned as it is.
  */
 export function _readLookalikes(text: string): string {
-  let i = 0;
-  while (i < text.length && kindOf(text.charCodeAt(i)) === 0) i++;
-  if (i === text.length) return text;
+  if (!_mayHoldLookalikes(text)) return text;
   const runs: Run[] = [];
   let run: Run | null = null;
   for (let j = 0; j < text.length; j++) {

@@ -8,11 +8,11 @@ import {
   unknownLinkHit,
 } from './hits';
 import { _judgeFound } from './judgeLink';
-import { _readLookalikes } from './lookalikes';
+import { _mayHoldLookalikes, _readLookalikes } from './lookalikes';
 import { readText } from './reading';
 import { Verdict, hit, type Hit, type Level, type LinkInfo } from './records';
 import { _rules } from './rules';
-import { _hasInternetPhone, _matchRules } from './wording';
+import { _hasInternetPhone, _matchRules, _matchRulesWith } from './wording';
 
 // Each rule's hit, in a message without links and with them.
 const ruleHits = _rules.map((rule) => hit(rule.weight, rule.title, rule.detail));
@@ -39,9 +39,14 @@ export function judgeMessage(message: string): Verdict {
   const hasLinks = links.length > 0;
   // The wording without the links, each replaced by one space: what the floor judges, since a link may fill a
   // rule's gap or split its words. A rule it matches is a reason whether or not the text with its links does.
-  const bare = _readLookalikes(spans === null ? text : withoutLinks(text, spans));
+  const lookalikes = _mayHoldLookalikes(text);
+  const linkless = spans === null ? text : withoutLinks(text, spans);
+  const bare = lookalikes ? _readLookalikes(linkless) : linkless;
   const floorMatched = _matchRules(bare);
-  const matched = spans === null ? floorMatched : _matchRules(_readLookalikes(text), floorMatched);
+  // Look-alikes read in a word that a link ends may stand outside it: then every rule is tried.
+  const read = lookalikes ? _readLookalikes(text) : text;
+  const matched =
+    spans === null ? floorMatched : _matchRulesWith(read, floorMatched, read === text ? spans : null);
   const each = hasLinks ? withLinkHits : ruleHits;
   const hits: Hit[] = [];
   // What the wording alone is worth: no link can make a message milder than its words.
@@ -69,7 +74,7 @@ export function judgeMessage(message: string): Verdict {
 }
 
 /** The text with each link, given as start and end in turn, replaced by one space. */
-export function withoutLinks(text: string, spans: readonly number[]): string {
+function withoutLinks(text: string, spans: readonly number[]): string {
   let out = '';
   let done = 0;
   for (let i = 0; i + 1 < spans.length; i += 2) {
