@@ -20,8 +20,10 @@ export const PART_END = 128;
 export const WIDE = 256;
 /** A code unit beyond ASCII, not a surrogate, that only the letter pattern can tell about. */
 export const ASK = 512;
-/** What an e-mail address's local part may hold besides dots: ASCII letters and digits, "+-_%'", and the
- * characters beyond ASCII that an internationalized address allows (no white space, no non-characters). */
+/**
+ * What an e-mail address's local part may hold besides dots: ASCII letters and digits, "+-_%'", and the
+ * characters beyond ASCII that an internationalized address allows (no white space, no non-characters).
+ */
 export const MAIL = 1024;
 /** A high surrogate: the pair it begins may be a letter beyond the first plane. */
 export const HIGH = 2048;
