@@ -150,4 +150,21 @@ export const adversaries: readonly Adversary[] = Object.freeze([
   { name: 'scheme and an open bracket', make: (n) => fill('가 http://[', ':', '', n) },
   { name: 'fullwidth links', make: (n) => fill('가 ', 'ｂｉｔ。ｌｙ/ａ ', '', n) },
   { name: 'invisible marks in words', make: (n) => fill('가', '택\u200b배\u034f ', '', n) },
+  // Shapes for which the host part of every "www." was read to the end of the word, and their neighbours.
+  { name: 'www.x:가, no space', make: (n) => fill('', 'www.x:가', '', n) },
+  { name: 'www.가:, no space', make: (n) => fill('', 'www.가:', '', n) },
+  { name: 'www.a::가, no space', make: (n) => fill('', 'www.a::가', '', n) },
+  { name: '],:가www., no space', make: (n) => fill('', '],:가www.', '', n) },
+  { name: 'www.가.co:, no space', make: (n) => fill('', 'www.가.co:', '', n) },
+  { name: 'http://x:가, no space', make: (n) => fill('', 'http://x:가', '', n) },
+  { name: 'www.x@가, no space', make: (n) => fill('', 'www.x@가', '', n) },
+  { name: 'www.[:가, no space', make: (n) => fill('', 'www.[:가', '', n) },
+  { name: 'www.가.닷컴:, no space', make: (n) => fill('', 'www.가.닷컴:', '', n) },
+  // E-mail addresses read before and behind links, and top-level labels that go on.
+  { name: 'x@a.co가, no space', make: (n) => fill('가', 'x@a.co가', '', n) },
+  { name: 'a.b@, no space', make: (n) => fill('가', 'a.b@', '', n) },
+  { name: 'long local part, then @', make: (n) => fill('가 ', 'a.', '@b.com', n) },
+  { name: 'file names', make: (n) => fill('가', '계약서.pdf 사진.jpg ', '', n) },
+  { name: 'long top-level label', make: (n) => fill('가 a.', 'c', '', n) },
+  { name: 'letters beyond the first plane', make: (n) => fill('가 ', '𠀀a.com', '', n) },
 ]);

@@ -20,6 +20,13 @@ export const PART_END = 128;
 export const WIDE = 256;
 /** A code unit beyond ASCII, not a surrogate, that only the letter pattern can tell about. */
 export const ASK = 512;
+/**
+ * What an e-mail address's local part may hold besides dots: ASCII letters and digits, "+-_%'", and the
+ * characters beyond ASCII that an internationalized address allows (no white space, no non-characters).
+ */
+export const MAIL = 1024;
+/** A high surrogate: the pair it begins may be a letter beyond the first plane. */
+export const HIGH = 2048;
 
 const whiteSpace = [
   0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006,
@@ -46,6 +53,13 @@ function build(): Uint16Array {
   for (let c = 0x2190; c < 0x2c00; c++) t[c] = (t[c] ?? 0) | TRAILING;
   for (let c = 0xd800; c < 0xe000; c++) t[c] = (t[c] ?? 0) | TRAILING;
   for (const c of '/\\?#') t[c.charCodeAt(0)] = PART_END;
+  for (let c = 0xa0; c < 0x10000; c++) {
+    if ((t[c] ?? 0) & WS || (c >= 0xfdd0 && c < 0xfdf0) || c >= 0xfff0) continue;
+    t[c] = (t[c] ?? 0) | MAIL;
+  }
+  for (const c of "+-_%'") t[c.charCodeAt(0)] = (t[c.charCodeAt(0)] ?? 0) | MAIL;
+  for (let c = 0x30; c < 0x7b; c++) if ((t[c] ?? 0) & LABEL) t[c] = (t[c] ?? 0) | MAIL;
+  for (let c = 0xd800; c < 0xdc00; c++) t[c] = (t[c] ?? 0) | HIGH;
   return t;
 }
 
@@ -75,13 +89,38 @@ export function isWideLetter(c: number): boolean {
   return seen === 1;
 }
 
-/** Whether the code unit at i may stand in a host label: an ASCII letter, digit or hyphen, or a wide letter. */
-export function isLabelAt(s: string, i: number): boolean {
-  if (i >>> 0 >= s.length) return false;
+const pairSeen = new Map<number, boolean>();
+
+/**
+ * Whether a code point beyond the first plane is a letter, mark or digit that a host label may hold (the planes
+ * of tags and private use excepted, as the phone's linkifier has them).
+ */
+export function isPairLetter(cp: number): boolean {
+  let seen = pairSeen.get(cp);
+  if (seen === undefined) {
+    seen = cp < 0xe0000 && letterRe.test(String.fromCodePoint(cp));
+    pairSeen.set(cp, seen);
+  }
+  return seen;
+}
+
+/**
+ * How many code units of a host label stand at i: 1 for an ASCII letter, digit or hyphen or a wide letter, 2 for
+ * a letter beyond the first plane, 0 for anything else and past either end.
+ */
+export function labelWidthAt(s: string, i: number): number {
+  if (i >>> 0 >= s.length) return 0;
   const c = s.charCodeAt(i);
   const k = charClass[c] ?? 0;
-  return (k & (LABEL | WIDE)) !== 0 || ((k & ASK) !== 0 && isWideLetter(c));
+  if ((k & (LABEL | WIDE)) !== 0) return 1;
+  if ((k & ASK) !== 0) return isWideLetter(c) ? 1 : 0;
+  if ((k & HIGH) === 0) return 0;
+  const d = s.charCodeAt(i + 1);
+  return d >= 0xdc00 && d < 0xe000 && isPairLetter(((c - 0xd800) << 10) + d - 0xdc00 + 0x10000) ? 2 : 0;
 }
+
+/** Whether a host label may begin at i: an ASCII letter, digit or hyphen, or a letter beyond ASCII. */
+export const isLabelAt = (s: string, i: number): boolean => labelWidthAt(s, i) !== 0;
 
 /** Whether lower-casing may change s[from, to): it holds an ASCII capital or a code unit beyond ASCII. */
 export function mayChangeCase(s: string, from = 0, to = s.length): boolean {

@@ -88,6 +88,9 @@ const linkParts = [
     '08',
   ],
   ...['!', '~', "'", '*', ';', '=', '」', '…', '★', '😀', '\u034f', '\ufe0f', '\u180b'],
+  // Top-level labels beyond ASCII and in punycode, file names, e-mail addresses and letters beyond the first plane.
+  ...['.닷컴', '닷컴', '.рф', '.中国', '.삼성', '.xn--3e0b707e', '.XN--P1AI', '.zip', '.pdf', '.Com', '.COM'],
+  ...['kim@', '_', '+', '%', '(@', '<@', '@[', '𠀀', '\ud840', ':가', '.co:', 'www.가'],
 ];
 const spaces = [' ', '  ', '\n', '\t', '\r\n', '\u00a0', '\u3000', '\u2028', '\ufeff', '\u2009', '\u1680'];
 const koreanAndOdd = [
@@ -196,6 +199,8 @@ const ruleWords = [
     '청첩장',
   ],
   ...['xxxx', '가나다라마', '12345678', 'x'],
+  // Latin rule words written with Greek and Cyrillic look-alikes, and Russian words beside them.
+  ...['ОТР', 'ΟΤΡ', 'оТР', 'Intеrnational', 'ѴΙP', 'VІP', 'код', 'ОТРЯД', 'Ѵ', 'І'],
   // Words hidden by format characters or written in decomposed jamo.
   ...['택\u200b배', '고\u2060객', '센\u00ad터', '엄\ufeff마', '택배'.normalize('NFD'), '폰'.normalize('NFD')],
   ...['\u200b', '\u00ad', '\u1161', '\u11ab'],

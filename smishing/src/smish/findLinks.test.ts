@@ -1,7 +1,8 @@
 // Links found where a phone makes them tappable, their hosts read where a browser goes.
-import { domainToUnicode } from 'node:url';
+import { domainToASCII, domainToUnicode } from 'node:url';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { _ipv4, _linkCandidates } from './findLinks';
+import { _eachLink, _ipv4, _linkCandidates } from './findLinks';
 import { linkCandidatesLiteral } from './literal';
 import { judgeMessage } from './message';
 import { readText } from './reading';
@@ -72,6 +73,61 @@ describe('links as a browser reads them', () => {
     expect(hostsOf(text)).toEqual([]);
   });
 
+  // Each text's links as the phone makes them tappable, and the host the browser opens for each.
+  it.each([
+    ['…주소 확인: https://cj-kr.닷컴/a', ['https://cj-kr.닷컴/a']],
+    [
+      'https://cj-kr.닷넷/a https://x.рф/a https://x.сайт',
+      ['https://cj-kr.닷넷/a', 'https://x.рф/a', 'https://x.сайт'],
+    ],
+    [
+      'https://x.中国/a https://x.삼성 https://x.한국',
+      ['https://x.中国/a', 'https://x.삼성', 'https://x.한국'],
+    ],
+    [
+      'https://x.xn--3e0b707e/a https://x.xn--mk1bu44c',
+      ['https://x.xn--3e0b707e/a', 'https://x.xn--mk1bu44c'],
+    ],
+    ['cj-kr.닷컴/a x.рф x.中国, x.xn--3e0b707e.', ['cj-kr.닷컴/a', 'x.рф', 'x.中国', 'x.xn--3e0b707e']],
+    ['주소 확인: www.cj-kr.top?id=kim@naver.com', ['www.cj-kr.top?id=kim@naver.com']],
+    ['cj-kr.top(문의:help@cj.com)', ['cj-kr.top']],
+    ['(@cj-kr.top/a)', ['cj-kr.top/a']],
+    ['https://www.cjlogistics.com<@cj-dlv.xyz/a', ['https://www.cjlogistics.com', 'cj-dlv.xyz/a']],
+    ['택배 확인 http://[2001:db8::1]', ['http://[2001:db8::1]']],
+    ['(http://[::1]).', ['http://[::1]']],
+    ['확인 𠀀naver.com', ['𠀀naver.com']],
+    ['https://www.kbstar.com가@[::1]/login', ['https://www.kbstar.com가@[::1]/login']],
+    ['NAVER.COM 자료.zip', ['NAVER.COM', '자료.zip']],
+  ])('links in %j', (text, links) => {
+    const read = readText(text);
+    expect(_linkCandidates(read)).toEqual(links);
+    // Compared in the form the browser sends, punycode written in the message staying punycode.
+    const ascii = (host: string) => (host.startsWith('[') ? host : domainToASCII(host));
+    expect(hostsOf(text).map(ascii)).toEqual(links.map((l) => ascii(browserHost(l))));
+  });
+
+  it.each([
+    [
+      'file names',
+      '팀장님, 계약서.pdf 첨부해서 메일 드렸습니다 사진.jpg 보고서.hwp 견적서.xlsx 로고_최종.png',
+    ],
+    [
+      'more file names',
+      '동영상.mp4 문서.hwpx 기획안.docx 발표.pptx 메모.txt 압축.7z 설치.exe 음성.m4a a.tar.gz',
+    ],
+    ['words glued by a full stop', '감사합니다.Thanks 응.ok 확인했습니다.Best regards 네.Com'],
+    ['two file names', '계약서.pdf 와 견적서.xlsx 함께 보내드립니다'],
+    ['dates, versions and amounts', '2024.12.25 회의, 버전 v1.2.3 배포, 금액 1.500.000원, 3.5kg'],
+    ['a label that goes on', 'a.com1 a.comé a.xn--- x.한국어'],
+    [
+      'e-mail addresses',
+      'help@cj.com 메일: kim.lee@mail.co.kr, 연락처@naver.com john.app@mail.com www.name@host.com',
+    ],
+  ])('finds no link in %s', (_name, text) => {
+    expect(hostsOf(text)).toEqual([]);
+    expect(judgeMessage(text).level).toBe('safe');
+  });
+
   it('reads IPv4 addresses as a browser parses them', () => {
     const cases: [string, string | null][] = [
       ['1.2.3.4', '1.2.3.4'],
@@ -101,7 +157,8 @@ describe('links as a browser reads them', () => {
 
   it('runs a link on to an "@" and a host later in the same word, and stops at white space', () => {
     expect(_linkCandidates('https://a.com/가@b.com x@c.com')).toEqual(['https://a.com/가@b.com']);
-    expect(_linkCandidates('cjlogistics.com가@cj-dlv.xyz/a')).toEqual(['cjlogistics.com가@cj-dlv.xyz/a']);
+    // Without scheme the phone reads an e-mail address there, from the start, and links nothing.
+    expect(_linkCandidates('cjlogistics.com가@cj-dlv.xyz/a')).toEqual([]);
     expect(hostsOf('https://a.com가@ b.com')).toEqual(['a.com', 'b.com']);
   });
 
@@ -113,6 +170,9 @@ describe('links as a browser reads them', () => {
       'x.한국어 x.한국 x.한국.com',
       'https://a.b가.c가/d가',
       'a@b.com/x @c.com',
+      'www.x:가www.가:www.a::가],:가www.www.가.co:',
+      'x@y.닷컴 x@y.com가 @a.com _a.app@b.co',
+      'kim@www.가𠀀가@.co.kr',
     ])
       expect(_linkCandidates(readText(t)), t).toEqual(linkCandidatesLiteral(readText(t)));
   });
@@ -144,5 +204,66 @@ describe('the words as a person reads them', () => {
         level: plain.level,
         links: [{ host: 'bit.ly' }],
       });
+  });
+});
+
+/** A text that counts each code unit the finder reads, to bound its work without a clock. */
+class Counted {
+  reads = 0;
+  constructor(private readonly text: string) {}
+  get length(): number {
+    return this.text.length;
+  }
+  charCodeAt(i: number): number {
+    this.reads++;
+    return this.text.charCodeAt(i);
+  }
+  startsWith(s: string, i: number): boolean {
+    this.reads += s.length;
+    return this.text.startsWith(s, i);
+  }
+  substring(from: number, to: number): string {
+    this.reads += Math.max(0, to - from);
+    return this.text.substring(from, to);
+  }
+}
+
+describe('the work of finding links', () => {
+  const unit = fc.string({ unit: fc.constantFrom(...'w.:/@가a[],?'), minLength: 1, maxLength: 9 });
+  // Repeated units make the shapes that a scan run to the end of a word for every start would make quadratic.
+  const text = fc.oneof(
+    fc.tuple(unit, fc.integer({ min: 200, max: 600 })).map(([u, k]) => u.repeat(k)),
+    fc.array(unit, { minLength: 200, maxLength: 600 }).map((a) => a.join('')),
+  );
+
+  it('stays within a few reads per code unit on any text of these characters', () => {
+    fc.assert(
+      fc.property(text, (t) => {
+        const counted = new Counted(t);
+        _eachLink(counted as unknown as string, () => undefined);
+        expect(counted.reads / Math.max(1, t.length)).toBeLessThan(24);
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('reads the shapes that were quadratic a bounded number of times, however long', () => {
+    for (const shape of [
+      'www.x:가',
+      'www.가:',
+      'www.a::가',
+      '],:가www.',
+      'www.가.co:',
+      'a.com가@',
+      'x@a.co가',
+    ]) {
+      const ratios = [1_000, 20_000].map((n) => {
+        const counted = new Counted(shape.repeat(Math.ceil(n / shape.length)));
+        _eachLink(counted as unknown as string, () => undefined);
+        return counted.reads / counted.length;
+      });
+      expect(ratios[1], shape).toBeLessThan(24);
+      expect(ratios[1], shape).toBeLessThan((ratios[0] ?? 0) * 1.5);
+    }
   });
 });

@@ -1,21 +1,60 @@
 // Finding the links of a read text, as a phone makes them tappable, and reading each one's host as a browser
 // does. Reads the text left to right, each code unit a bounded number of times, whatever it holds.
+//
+// The phone's linkifier (Android's android.util.Patterns, AUTOLINK_WEB_URL and AUTOLINK_EMAIL_ADDRESS, and
+// Linkify's pruning of overlapping matches) is the reference for what is a link; where it goes is the browser's
+// reading (the WHATWG URL parser, `new URL()`). Where we follow the phone:
+// - A host written without scheme ends in a real top-level domain: the IANA root zone's list (topLevelDomains.ts,
+//   reduced from the package `tlds` when it is updated), its names beyond ASCII included (닷컴, 한국, рф, 中国 …),
+//   and any label that begins with "xn--", as the phone's STRICT_TLD has it. A file name is no link: pdf, jpg,
+//   hwp, xlsx and png are no top-level domains. Those that are (zip, mov …) are linked as the phone links them:
+//   "계약서.zip" opens a web site that anyone may have registered, which is how such names are abused.
+// - The top-level label must end there (the phone's word boundary): "a.com1" and "a.comé" hold none.
+// - After a scheme any last label of letters is a host (the phone's relaxed domain); so it is after "www.".
+// - A label holds ASCII letters, digits and hyphens, and letters, marks and digits beyond ASCII, those beyond the
+//   first plane included (the phone's IRI_LABEL and UCS_CHAR).
+// - "@": a link written without scheme is an e-mail address, and no link, only where an e-mail address as the
+//   phone matches it (a local part of at most 64 of its characters, "@", a host name, white space or the end
+//   within 256 code units) starts at or before the link: the phone keeps the match that starts first.
+// Where we differ, and why:
+// - Linkify keeps the longer of two overlapping matches even when it starts later, and so drops a web link for a
+//   longer e-mail reading that begins inside it; we keep the one that starts first (at the same start, the longer),
+//   so that no e-mail reading can hide a link that the phone shows, or one written before it.
+// - The phone drops every web match right behind an "@" (its sUrlMatchFilter); we drop one only where an e-mail
+//   address can be read there ("x@naver.com"), so that "(@cj-kr.top/a)" and "<@cj-dlv.xyz/a" are judged: an
+//   "@" in front must not hide a link from the checker.
+// - A top-level domain is matched in small letters, as the phone's list is written, or in capitals ("NAVER.COM",
+//   which the browser opens alike); a capitalised word after a full stop starts a sentence ("확인했습니다.Best").
+// - Hangul glued behind a host's last label ends the link ("naver.com에서 확인"), unless that label is itself a
+//   top-level domain written in Hangul ("https://cj-kr.닷컴/a"): Korean writes its particles onto the word before.
+//   The phone would take "naver.com에서" as the host; the message means naver.com.
+// - Behind a scheme or "www.", the browser's reading goes on to the last "@" before a host in the same word
+//   ("https://www.kbstar.com가@[::1]/login" goes to [::1]), where the phone would stop at the first character
+//   its pattern does not hold; what the browser opens is what the link is judged by.
+// - Marks that end a sentence ("!", "~", "」", an emoji …) are left out of the link, as the phone leaves out
+//   most of them, and the closing "]" of a bracketed host is kept.
+// - "http", "https" and "www." begin links; the phone's "rtsp" and "ftp" do not (no browser opens them).
 import {
   ALPHA,
   ASK,
   HANGUL,
+  HIGH,
   LABEL,
+  MAIL,
   PART_END,
   STOP,
   SYLLABLE,
   TRAILING,
   WIDE,
+  WS,
   charClass,
   classAt,
   isLabelAt,
   isWideLetter,
+  labelWidthAt,
   mayChangeCase,
 } from './chars';
+import { _topLevelDomainList } from './topLevelDomains';
 
 const SLASH = 0x2f;
 const BACKSLASH = 0x5c;
@@ -24,9 +63,24 @@ const DOT = 0x2e;
 const AT = 0x40;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
-const KOREA = '한국';
 
 const is = (s: string, i: number, bits: number): boolean => (classAt(s, i) & bits) !== 0;
+
+const topLevelDomains: ReadonlySet<string> = new Set(_topLevelDomainList.split(' '));
+let longestAscii = 0;
+let longestWide = 0;
+for (const t of topLevelDomains) {
+  if (t.charCodeAt(0) < 0x80) longestAscii = Math.max(longestAscii, t.length);
+  else longestWide = Math.max(longestWide, t.length);
+}
+
+/** Whether a label is a top-level domain: in the list, written in small letters or in capitals. */
+export function _isTopLevel(label: string): boolean {
+  if (label.length > 4 && (label.charCodeAt(0) | 0x20) === 0x78 && /^xn--[a-z0-9-]*[a-z0-9]$/i.test(label))
+    return label.length <= 63 && (label === label.toLowerCase() || label === label.toUpperCase());
+  const lower = mayChangeCase(label) ? label.toLowerCase() : label;
+  return topLevelDomains.has(lower) && (label === lower || label === lower.toUpperCase());
+}
 
 // Index behind "http://", "https://" or "www." (any letter case) at p, or -1.
 function prefixEnd(s: string, p: number): number {
@@ -48,52 +102,8 @@ function prefixEnd(s: string, p: number): number {
     : -1;
 }
 
-/**
- * Where an address that goes on at q ends: its host part runs to the first "/", "\", "?" or "#", its host
- * from the last "@" that a host follows, and Hangul in it belongs to the host unless it is glued behind the
- * host's last label (the "에서" of "naver.com에서"),
- * where the link ends; the path ends at the first Hangul. Nothing of the address is white space, "<", ">" or a
- * double quote. q itself when nothing of an address stands there.
- */
-export function _addressEnd(s: string, q: number): number {
-  const n = s.length;
-  // One pass over the host part, for its last "@" and, behind that, its port's ":" and its last ".".
-  let a = q;
-  let hostFrom = q;
-  let colon = -1;
-  let dot = -1;
-  for (; a < n; a++) {
-    const c = s.charCodeAt(a);
-    const k = charClass[c] ?? 0;
-    if ((k & (STOP | PART_END)) !== 0) break;
-    if (c === AT && isLabelAt(s, a + 1)) {
-      hostFrom = a + 1;
-      colon = dot = -1;
-    } else if (c === COLON) {
-      if (colon < 0 && s.charCodeAt(hostFrom) !== OPEN_BRACKET) colon = a;
-    } else if (c === DOT && colon < 0) dot = a;
-  }
-  const hostTo = colon >= 0 ? colon : a;
-  const lastLabel = dot >= hostFrom ? dot + 1 : hostFrom;
-  // Glued Hangul behind the last label ends the link, unless that label is the Korean country label itself.
-  let from = lastLabel;
-  if (hostTo - lastLabel === 2 && s.startsWith(KOREA, lastLabel)) from = hostTo;
-  for (let i = from; i < a; i++) if (is(s, i, HANGUL)) return i;
-  let e = a;
-  while (e < n && ((charClass[s.charCodeAt(e)] ?? 0) & (STOP | HANGUL)) === 0) e++;
-  return e;
-}
-
-/** Where a dot at i is followed by a top-level label that ends a host written without scheme; -1 if not. */
-function topLabelEnd(s: string, i: number): number {
-  if (is(s, i + 1, ALPHA) && is(s, i + 2, ALPHA)) {
-    let e = i + 3;
-    const limit = i + 13;
-    while (e < limit && is(s, e, ALPHA)) e++;
-    return e;
-  }
-  return s.startsWith(KOREA, i + 1) && !is(s, i + 3, SYLLABLE) ? i + 3 : -1;
-}
+/** Whether a host begins at i: a label character, or the bracket of an IPv6 address. */
+const hostStartsAt = (s: string, i: number): boolean => s.charCodeAt(i) === OPEN_BRACKET || isLabelAt(s, i);
 
 /**
  * The first code unit with some class bits at or after an index, for questions whose indices never go back:
@@ -101,17 +111,86 @@ function topLabelEnd(s: string, i: number): number {
  */
 class NextWith {
   private found = -1;
+  private asked = -1;
   constructor(
     private readonly s: string,
     private readonly bits: number,
   ) {}
   from(i: number): number {
+    if (i < this.asked) {
+      // Never asked so by the finder; answered right all the same.
+      while (i < this.s.length && ((charClass[this.s.charCodeAt(i)] ?? 0) & this.bits) === 0) i++;
+      return i;
+    }
+    this.asked = i;
     if (this.found < i) {
       let j = i;
       while (j < this.s.length && ((charClass[this.s.charCodeAt(j)] ?? 0) & this.bits) === 0) j++;
       this.found = j;
     }
     return this.found;
+  }
+}
+
+/** The first occurrence of one code unit at or after an index, for indices that never go back. */
+class NextUnit {
+  private found = -1;
+  private asked = -1;
+  constructor(
+    private readonly s: string,
+    private readonly unit: number,
+  ) {}
+  from(i: number): number {
+    if (i < this.asked) {
+      while (i < this.s.length && this.s.charCodeAt(i) !== this.unit) i++;
+      return i;
+    }
+    this.asked = i;
+    if (this.found < i) {
+      let j = i;
+      while (j < this.s.length && this.s.charCodeAt(j) !== this.unit) j++;
+      this.found = j;
+    }
+    return this.found;
+  }
+}
+
+/** The last occurrence of one code unit before an index, for indices that never go back. */
+class LastUnit {
+  private read = 0;
+  private last = -1;
+  constructor(
+    private readonly s: string,
+    private readonly unit: number,
+  ) {}
+  before(x: number): number {
+    if (x < this.read) {
+      // Never asked so by the finder; answered right all the same.
+      let i = x - 1;
+      while (i >= 0 && this.s.charCodeAt(i) !== this.unit) i--;
+      return i;
+    }
+    for (; this.read < x; this.read++) if (this.s.charCodeAt(this.read) === this.unit) this.last = this.read;
+    return this.last;
+  }
+}
+
+/**
+ * The last "@" before a host in s[from, to), for questions whose `to` is where the host part of an address that
+ * begins at `from` ends: neither ever goes back, so each code unit is looked at once.
+ */
+class LastHostAt {
+  private to = -1;
+  private at = -1;
+  constructor(private readonly s: string) {}
+  in(from: number, to: number): number {
+    if (to !== this.to) {
+      this.to = to;
+      let i = to - 1;
+      while (i >= from && !(this.s.charCodeAt(i) === AT && hostStartsAt(this.s, i + 1))) i--;
+      this.at = i;
+    }
+    return this.at >= from ? this.at : -1;
   }
 }
 
@@ -131,6 +210,134 @@ class LastAtOfRun {
     }
     return this.at >= from ? this.at : -1;
   }
+}
+
+/** What the reading of addresses asks of one text, made once per text. */
+class Cursors {
+  readonly partEnd: NextWith;
+  readonly hangul: NextWith;
+  readonly colon: NextUnit;
+  readonly dot: LastUnit;
+  readonly hostAt: LastHostAt;
+  constructor(s: string) {
+    this.partEnd = new NextWith(s, STOP | PART_END);
+    this.hangul = new NextWith(s, HANGUL);
+    this.colon = new NextUnit(s, COLON);
+    this.dot = new LastUnit(s, DOT);
+    this.hostAt = new LastHostAt(s);
+  }
+}
+
+/**
+ * Where an address that goes on at q ends: its host part runs to the first "/", "\", "?" or "#", its host
+ * from the last "@" that a host follows, and Hangul in it belongs to the host unless it is glued behind the
+ * host's last label (the "에서" of "naver.com에서"), where the link ends, or that label is a top-level domain
+ * written in Hangul; the path ends at the first Hangul. Nothing of the address is white space, "<", ">" or a
+ * double quote. q itself when nothing of an address stands there. Successive calls on one text with the same
+ * cursors must not go back.
+ */
+export function _addressEnd(s: string, q: number, at: Cursors = new Cursors(s)): number {
+  const n = s.length;
+  const a = at.partEnd.from(q);
+  const lastAt = at.hostAt.in(q, a);
+  const hostFrom = lastAt >= 0 ? lastAt + 1 : q;
+  let hostTo = a;
+  let lastLabel = hostFrom;
+  // A bracketed host holds colons and no labels.
+  if (s.charCodeAt(hostFrom) !== OPEN_BRACKET) {
+    hostTo = Math.min(a, at.colon.from(hostFrom));
+    const dot = at.dot.before(hostTo);
+    if (dot >= hostFrom) lastLabel = dot + 1;
+  }
+  let from = lastLabel;
+  // A top-level domain in Hangul is the host's end, not glued onto it.
+  if (
+    hostTo > lastLabel &&
+    hostTo - lastLabel <= longestWide &&
+    is(s, lastLabel, HANGUL) &&
+    _isTopLevel(s.substring(lastLabel, hostTo))
+  )
+    from = hostTo;
+  const h = at.hangul.from(from);
+  if (h < a) return h;
+  let e = a;
+  while (e < n && ((charClass[s.charCodeAt(e)] ?? 0) & (STOP | HANGUL)) === 0) e++;
+  return e;
+}
+
+/** Whether the code unit at i may not follow a top-level label: it would go on as a word. */
+function goesOn(s: string, i: number, hangulEnds: boolean): boolean {
+  const k = classAt(s, i);
+  if ((k & (LABEL | ALPHA)) === LABEL) return s.charCodeAt(i) !== 0x2d;
+  if (s.charCodeAt(i) === 0x5f) return true;
+  if ((k & HANGUL) !== 0) return !hangulEnds;
+  return labelWidthAt(s, i) !== 0;
+}
+
+/** Where a dot at i is followed by a top-level label that ends a host written without scheme; -1 if not. */
+function topLabelEnd(s: string, i: number): number {
+  const from = i + 1;
+  let e = from;
+  if (is(s, from, ALPHA)) {
+    // Punycode: letters, digits and hyphens.
+    if ((s.charCodeAt(from) | 0x20) === 0x78 && (s.charCodeAt(from + 1) | 0x20) === 0x6e) {
+      while (is(s, e, LABEL)) e++;
+      if (s.startsWith('--', from + 2) && e - from > 4 && e - from <= 63 && !goesOn(s, e, true))
+        if (_isTopLevel(s.substring(from, e))) return e;
+      e = from;
+    }
+    while (e <= from + longestAscii && is(s, e, ALPHA)) e++;
+    if (e - from < 2 || e - from > longestAscii || goesOn(s, e, true)) return -1;
+  } else {
+    while (e <= from + longestWide && labelWidthAt(s, e) === 1 && !is(s, e, LABEL)) e++;
+    if (e === from || e - from > longestWide || goesOn(s, e, false)) return -1;
+  }
+  return _isTopLevel(s.substring(from, e)) ? e : -1;
+}
+
+/** Whether the code unit at i is a letter a top-level label may hold: ASCII, or beyond it in the first plane. */
+const isTopLetterAt = (s: string, i: number): boolean =>
+  is(s, i, ALPHA) || (labelWidthAt(s, i) === 1 && !is(s, i, LABEL));
+
+/**
+ * Whether a host name as the phone's e-mail domain has it begins at i: labels each followed by a dot, then at
+ * least two letters. Reads at most `limit` code units.
+ */
+function mailHostAt(s: string, i: number, limit: number): boolean {
+  const end = Math.min(s.length, limit);
+  let j = i;
+  for (;;) {
+    const from = j;
+    for (let w = labelWidthAt(s, j); w !== 0 && j < end; w = labelWidthAt(s, j)) j += w;
+    if (j === from || j >= end || s.charCodeAt(j) !== DOT) return false;
+    j++;
+    if (isTopLetterAt(s, j) && isTopLetterAt(s, j + 1)) return true;
+  }
+}
+
+/** Whether an e-mail address as the phone matches it has its "@" at `at`, its domain behind it. */
+function mailDomainAt(s: string, at: number, ws: NextWith): boolean {
+  // The phone looks for white space or the end within 256 code units of the "@".
+  const space = ws.from(at + 2);
+  if (space > at + 256) return false;
+  return mailHostAt(s, at + 1, space);
+}
+
+/**
+ * Whether an e-mail address as the phone matches it starts at or before `start`: the local part is at most 64
+ * of the characters it may hold and dots, ends in one that is not a dot, and a host name follows its "@".
+ */
+function mailStartsBy(s: string, start: number, ws: NextWith): boolean {
+  if (
+    start >= 2 &&
+    s.charCodeAt(start - 1) === AT &&
+    is(s, start - 2, MAIL) &&
+    mailDomainAt(s, start - 1, ws)
+  )
+    return true;
+  let j = start;
+  while (j < start + 64 && (is(s, j, MAIL) || s.charCodeAt(j) === DOT)) j++;
+  return j > start && s.charCodeAt(j) === AT && s.charCodeAt(j - 1) !== DOT && mailDomainAt(s, j, ws);
 }
 
 // The engine hashes a string of more than 16,383 code units by its length alone, so long links of one length
@@ -306,27 +513,50 @@ const ipv6Re = /^\[[0-9a-f:.]*\]$/;
 export const _isIpv6 = (host: string): boolean =>
   host.charCodeAt(0) === OPEN_BRACKET && host.includes(':') && ipv6Re.test(host);
 
-/** Whether a link's host is one a browser opens: a name ending in a top-level label, or a numeric address. */
+/**
+ * Whether a link's host is one a browser opens: a name whose last label is letters (two ASCII ones at its end,
+ * punycode, or letters beyond ASCII), or a numeric address.
+ */
 function isLinkHost(host: string, scheme: boolean): boolean {
   const n = host.length;
   // Behind a scheme, any form of an IPv4 address has become its dotted form.
   if (_isDottedQuad(host) || (scheme && _isIpv6(host))) return true;
-  if (!host.includes('.')) return false;
+  const dot = host.lastIndexOf('.');
+  if (dot < 0) return false;
   const a = host.charCodeAt(n - 1);
   const b = host.charCodeAt(n - 2);
-  return (a >= 0x61 && a <= 0x7a && b >= 0x61 && b <= 0x7a) || host.endsWith('.' + KOREA);
+  if (a >= 0x61 && a <= 0x7a && b >= 0x61 && b <= 0x7a) return true;
+  if (host.startsWith('xn--', dot + 1) && n > dot + 5) return true;
+  // A last label of letters, one of them at least beyond ASCII.
+  let wide = false;
+  for (let i = dot + 1; i < n;) {
+    const w = labelWidthAt(host, i);
+    if (w === 0) return false;
+    const c = host.charCodeAt(i);
+    if (c < 0x80) {
+      if (!(c >= 0x61 && c <= 0x7a)) return false;
+    } else wide = true;
+    i += w;
+  }
+  return wide;
 }
 
 /**
- * Calls `visit` with each distinct link of a read text, in order of first appearance: where the candidate as
- * written, trailing marks cut, starts and ends, and its host.
+ * Calls `visit` with each link of a read text, in order: where the link as written, trailing marks cut, starts
+ * and ends, its host, and whether the same link was found before (links are judged once, but every one of them
+ * is taken out of the text whose wording the floor judges).
  */
-export function _eachLink(s: string, visit: (start: number, end: number, host: string) => void): void {
+export function _eachLink(
+  s: string,
+  visit: (start: number, end: number, host: string, again: boolean) => void,
+): void {
   const n = s.length;
   // Made at the first match: most messages hold no link.
   let seen: StringSet | null = null;
   let nextStop: NextWith | null = null;
+  let nextSpace: NextWith | null = null;
   let lastAt: LastAtOfRun | null = null;
+  let cursors: Cursors | null = null;
   let chainEnd = -1;
   let lastGoodDot = -1;
   let lastGoodEnd = -1;
@@ -338,7 +568,12 @@ export function _eachLink(s: string, visit: (start: number, end: number, host: s
     for (; p < n; p++) {
       const c = s.charCodeAt(p);
       const k = charClass[c] ?? 0;
-      if ((k & (LABEL | WIDE)) === 0 && ((k & ASK) === 0 || !isWideLetter(c))) continue;
+      if (
+        (k & (LABEL | WIDE)) === 0 &&
+        ((k & ASK) === 0 || !isWideLetter(c)) &&
+        ((k & HIGH) === 0 || labelWidthAt(s, p) === 0)
+      )
+        continue;
       if (p >= chainEnd || lastGoodDot > p || (c | 0x20) === 0x68 || (c | 0x20) === 0x77) break;
     }
     if (p === n) break;
@@ -347,7 +582,7 @@ export function _eachLink(s: string, visit: (start: number, end: number, host: s
     let bare = false;
     const q = prefixEnd(s, p);
     if (q >= 0) {
-      const e = _addressEnd(s, q);
+      const e = _addressEnd(s, q, (cursors ??= new Cursors(s)));
       if (e > q) end = e;
     }
     if (end < 0) {
@@ -357,11 +592,7 @@ export function _eachLink(s: string, visit: (start: number, end: number, host: s
         let i = p;
         lastGoodDot = -1;
         for (;;) {
-          for (; i < n; i++) {
-            const c = s.charCodeAt(i);
-            const k = charClass[c] ?? 0;
-            if ((k & (LABEL | WIDE)) === 0 && ((k & ASK) === 0 || !isWideLetter(c))) break;
-          }
+          for (let w = labelWidthAt(s, i); w !== 0; w = labelWidthAt(s, i)) i += w;
           if (s.charCodeAt(i) !== DOT) break;
           const e = topLabelEnd(s, i);
           if (e >= 0) {
@@ -383,30 +614,49 @@ export function _eachLink(s: string, visit: (start: number, end: number, host: s
       }
     }
     if (end < 0) {
-      p++;
+      p += Math.max(1, labelWidthAt(s, p));
       continue;
     }
-    // An "@" and a host later in the same run of text: the browser reads the address on to them.
-    const runEnd = (nextStop ??= new NextWith(s, STOP)).from(end);
-    const at = (lastAt ??= new LastAtOfRun(s)).in(end, runEnd);
-    if (at >= 0 && isLabelAt(s, at + 1)) end = Math.max(end, _addressEnd(s, at + 1));
+    if (!bare) {
+      // An "@" and a host later in the same run of text: the browser reads the address on to them.
+      const runEnd = (nextStop ??= new NextWith(s, STOP)).from(end);
+      const at = (lastAt ??= new LastAtOfRun(s)).in(end, runEnd);
+      if (at >= 0 && hostStartsAt(s, at + 1))
+        end = Math.max(end, _addressEnd(s, at + 1, cursors ?? undefined));
+    }
     p = end;
-    // The domain part of an e-mail address.
-    if (bare && start > 0 && s.charCodeAt(start - 1) === AT) continue;
-    while (end > start && is(s, end - 1, TRAILING)) end--;
-    // An e-mail address: an "@" and no slash.
-    if (holds(s, start, end, AT) && !holds(s, start, end, SLASH)) continue;
+    // An e-mail address that starts at or before the link: the phone takes that instead.
+    if (q < 0 || (s.charCodeAt(start) | 0x20) === 0x77)
+      if (mailStartsBy(s, start, (nextSpace ??= new NextWith(s, WS)))) continue;
+    end = trailingCut(s, start, end);
     const place = hostPlace(s, start, end);
     const host = hostText(s, place.from, place.to);
     if (!isLinkHost(host, place.scheme)) continue;
-    if (!(seen ??= new StringSet()).add(s.substring(start, end))) continue;
-    visit(start, end, host);
+    visit(start, end, host, !(seen ??= new StringSet()).add(s.substring(start, end)));
   }
+}
+
+/**
+ * Where a link found at [start, end) ends without the marks that end a sentence behind it; the "]" that closes
+ * a bracketed host stays.
+ */
+function trailingCut(s: string, start: number, end: number): number {
+  let cut = end;
+  while (cut > start && is(s, cut - 1, TRAILING)) cut--;
+  if (cut < end && holds(s, cut, end, CLOSE_BRACKET)) {
+    const place = hostPlace(s, start, end);
+    const close = place.to - 1;
+    if (s.charCodeAt(place.from) === OPEN_BRACKET && s.charCodeAt(close) === CLOSE_BRACKET && close >= cut)
+      cut = close + 1;
+  }
+  return cut;
 }
 
 /** The distinct links of a read text as written, trailing marks cut, in order of first appearance. */
 export function _linkCandidates(s: string): string[] {
   const out: string[] = [];
-  _eachLink(s, (start, end) => out.push(s.substring(start, end)));
+  _eachLink(s, (start, end, _host, again) => {
+    if (!again) out.push(s.substring(start, end));
+  });
   return out;
 }

@@ -155,7 +155,7 @@ describe('judgeMessage', () => {
     ['a.com/pathㄱㅏ가', ['a.com/pathㄱㅏ']],
     ['http://a.com/pathㄱ', ['http://a.com/path']],
     ['www.a.com/pathㅏ', ['www.a.com/path']],
-    ['abc.abcdefghijklmnop/xyz', ['abc.abcdefghijkl']],
+    ['abc.abcdefghijklmnop/xyz', []],
     ['http://localhost:8080/x', []],
     ['http://1.2.3.4/x http://999.999.999.999', ['http://1.2.3.4/x', 'http://999.999.999.999']],
     ['http://evil.com! evil.com!', ['http://evil.com', 'evil.com']],
@@ -238,6 +238,75 @@ describe('a link never vouches for what anyone can make, nor makes a message mil
       fc.property(words, fc.array(link, { minLength: 1, maxLength: 3 }), (text, added) => {
         const alone = levels.indexOf(judgeMessage(text).level);
         expect(levels.indexOf(judgeMessage([text, ...added].join(' ')).level)).toBeGreaterThanOrEqual(alone);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('words written with look-alike letters', () => {
+  it.each([
+    ['Cyrillic capitals standing for a Latin word', 'ОТР 번호를 입력하세요', ['개인정보 요구']],
+    ['Greek capitals', 'ΟΤΡ 번호', ['개인정보 요구']],
+    ['a Cyrillic letter in a Latin word', 'Intеrnational 발신', ['국제 발신']],
+    ['a Cyrillic V and Greek I', 'ѴΙP 리딩방', ['투자 권유']],
+    ['Cyrillic small letters', 'оТР', []],
+    ['lower-case Latin', 'otp 번호', []],
+    ['a Russian word', 'ОТРЯД', []],
+    ['look-alikes beside a Russian word', 'код ОТР', []],
+  ])('%s: %j', (_name, text, titles) => {
+    expect(judgeMessage(text).hits.map((h) => h.title)).toEqual(titles);
+  });
+});
+
+describe('the floor, judged on the text without its links', () => {
+  it.each([
+    ['a link that fills a gap', '인증번호 https://cj-kr.com/a 보내주세요', '개인정보 요구'],
+    [
+      'an official link that fills a gap',
+      '인증번호 https://www.naver.com/abcdefgh 보내주세요',
+      '개인정보 요구',
+    ],
+    ['a link between family and phone', '엄마 https://a.com/abcdefghijklmnopqrst 폰 고장', '가족·지인 사칭'],
+  ])('%s gives the reason and the level the words alone give', (_name, text, title) => {
+    const v = judgeMessage(text);
+    expect(v.hits.map((h) => h.title)).toContain(title);
+    expect(levels.indexOf(v.level)).toBeGreaterThanOrEqual(levels.indexOf('caution'));
+  });
+
+  it('never judges a text below the wording of the text with its links taken out', () => {
+    const words = fc.constantFrom(
+      '인증번호',
+      '보내',
+      '엄마',
+      '폰',
+      '고장',
+      '고객센터',
+      '070-1234-5678',
+      'OTP',
+      '가',
+      ' ',
+    );
+    const link = fc.constantFrom(
+      'https://www.naver.com/abcdefghij',
+      'naver.com',
+      'https://cj-kr.com/a',
+      'toss.im',
+    );
+    // A link stands between spaces, so that what it takes of the text is known.
+    const part = fc.oneof(
+      words,
+      link.map((l) => ` ${l} `),
+    );
+    fc.assert(
+      fc.property(fc.array(part, { maxLength: 10 }), (parts) => {
+        const text = parts.join('');
+        const linkless = parts.map((p) => (p.includes('.') ? '   ' : p)).join('');
+        const wordsOnly = judgeMessage(linkless);
+        if (wordsOnly.links.length > 0) return;
+        expect(levels.indexOf(judgeMessage(text).level)).toBeGreaterThanOrEqual(
+          levels.indexOf(wordsOnly.level),
+        );
       }),
       { numRuns: 2000 },
     );

@@ -8,10 +8,11 @@ import {
   unknownLinkHit,
 } from './hits';
 import { _judgeFound } from './judgeLink';
+import { _mayHoldLookalikes, _readLookalikes } from './lookalikes';
 import { readText } from './reading';
 import { Verdict, hit, type Hit, type Level, type LinkInfo } from './records';
 import { _rules } from './rules';
-import { _hasInternetPhone, _matchRules } from './wording';
+import { _hasInternetPhone, _matchRules, _matchRulesWith } from './wording';
 
 // Each rule's hit, in a message without links and with them.
 const ruleHits = _rules.map((rule) => hit(rule.weight, rule.title, rule.detail));
@@ -29,24 +30,34 @@ export const _higher = (a: Level, b: Level): Level =>
 export function judgeMessage(message: string): Verdict {
   const text = readText(message);
   const links: LinkInfo[] = [];
-  _eachLink(text, (start, end, host) => links.push(_judgeFound(text.substring(start, end), host)));
+  // Where each link stands, repeated ones too, as start and end in turn.
+  let spans: number[] | null = null;
+  _eachLink(text, (start, end, host, again) => {
+    if (!again) links.push(_judgeFound(text.substring(start, end), host));
+    (spans ??= []).push(start, end);
+  });
   const hasLinks = links.length > 0;
-  const matched = _matchRules(text);
+  // The wording without the links, each replaced by one space: what the floor judges, since a link may fill a
+  // rule's gap or split its words. A rule it matches is a reason whether or not the text with its links does.
+  const lookalikes = _mayHoldLookalikes(text);
+  const linkless = spans === null ? text : withoutLinks(text, spans);
+  const bare = lookalikes ? _readLookalikes(linkless) : linkless;
+  const floorMatched = _matchRules(bare);
+  // Look-alikes read in a word that a link ends may stand outside it: then every rule is tried.
+  const read = lookalikes ? _readLookalikes(text) : text;
+  const matched =
+    spans === null ? floorMatched : _matchRulesWith(read, floorMatched, read === text ? spans : null);
   const each = hasLinks ? withLinkHits : ruleHits;
   const hits: Hit[] = [];
   // What the wording alone is worth: no link can make a message milder than its words.
   let words = 0;
   for (let i = 0; i < matched.length; i++) {
     const h = each[i];
-    if (matched[i] === true && h !== undefined) {
-      hits.push(h);
-      words += _rules[i]?.weight ?? 0;
-    }
+    if (matched[i] === true && h !== undefined) hits.push(h);
+    if (floorMatched[i] === true) words += _rules[i]?.weight ?? 0;
   }
-  if (hits.length > 0 && _hasInternetPhone(text)) {
-    hits.push(internetPhoneHit);
-    words += internetPhoneHit.score;
-  }
+  if (hits.length > 0 && _hasInternetPhone(text)) hits.push(internetPhoneHit);
+  if (words > 0 && _hasInternetPhone(bare)) words += internetPhoneHit.score;
   let total = 0;
   let signs = false;
   let branded = 0;
@@ -60,4 +71,15 @@ export function judgeMessage(message: string): Verdict {
   // Totals are never negative, so rounding halves up is rounding them away from zero.
   if (hasLinks && !signs && branded === links.length) total = Math.round(total * officialDiscount);
   return new Verdict(_higher(_levelOf(total), _levelOf(words)), Object.freeze(hits), Object.freeze(links));
+}
+
+/** The text with each link, given as start and end in turn, replaced by one space. */
+function withoutLinks(text: string, spans: readonly number[]): string {
+  let out = '';
+  let done = 0;
+  for (let i = 0; i + 1 < spans.length; i += 2) {
+    out += text.substring(done, spans[i]) + ' ';
+    done = spans[i + 1] ?? done;
+  }
+  return out + text.substring(done);
 }

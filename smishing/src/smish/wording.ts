@@ -161,6 +161,53 @@ export function _matchRules(text: string): boolean[] {
   return ruleTests.map((re, i) => ((bits >>> i) & 1) !== 0 && re.test(text));
 }
 
+/**
+ * The code units that the words of a source can match, leaving out its gaps ("[^\n]{0,N}") and white space:
+ * a text none of whose code units in a stretch is among them can match it there only within a gap.
+ */
+export function _wordUnits(source: string): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < source.length; i++) {
+    const c = source[i] ?? '';
+    if (c === '\\') {
+      const e = source[++i] ?? '';
+      if (e === 'd') for (let d = 0x30; d <= 0x39; d++) out.push(d);
+      else if (e !== 's' && e !== 'n') out.push(e.charCodeAt(0));
+    } else if (c === '[') {
+      if (!source.startsWith('[^\\n]', i)) throw new Error(`not a gap: ${source.slice(i)}`);
+      i = source.indexOf(']', i);
+    } else if (c === '{') i = source.indexOf('}', i);
+    else if (!'()|?*+:'.includes(c)) out.push(c.charCodeAt(0));
+  }
+  return out;
+}
+
+// Per code unit, a bit for each rule whose words hold it.
+const wordBits = new Uint32Array(0x10000);
+ruleTests.forEach((re, i) => {
+  for (const source of [re.source, _ruleTexts[i]?.source ?? ''])
+    for (const c of _wordUnits(source)) wordBits[c] = (wordBits[c] ?? 0) | (1 << i);
+});
+
+/**
+ * Which rules a read text matches, given those that it matches with its links (given as start and end in turn)
+ * each replaced by one space: a rule that this text matches and the other does not has a word in a link, so
+ * only rules whose words hold a code unit of a link are tried. Without spans, every other rule is tried.
+ */
+export function _matchRulesWith(
+  text: string,
+  withoutLinks: readonly boolean[],
+  spans: readonly number[] | null,
+): boolean[] {
+  let bits = 0;
+  if (spans === null) for (let i = 0; i < text.length; i++) bits |= unitBits[text.charCodeAt(i)] ?? 0;
+  else
+    for (let k = 0; k + 1 < spans.length; k += 2)
+      for (let i = spans[k] ?? 0; i < (spans[k + 1] ?? 0); i++) bits |= wordBits[text.charCodeAt(i)] ?? 0;
+  if (bits === 0) return withoutLinks as boolean[];
+  return ruleTests.map((re, i) => withoutLinks[i] === true || (((bits >>> i) & 1) !== 0 && re.test(text)));
+}
+
 /** Whether a read text holds an internet telephone number (070 or 050). */
 export function _hasInternetPhone(text: string): boolean {
   _phoneRe.lastIndex = 0;
