@@ -1,15 +1,23 @@
 // `npm start`: serves the built app on HOST (default 127.0.0.1, this machine only) and PORT (default 4173),
-// and prints the one address it answers on. It logs nothing else.
+// and prints the one address it answers on. It logs nothing else. A build folder other than smishing/dist may be
+// named as its argument (the browser tests serve their own).
+import { statSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAppServer, serverAddress } from './server.ts';
 
-const root = fileURLToPath(new URL('../dist/', import.meta.url));
+const root = process.argv[2] ? resolve(process.argv[2]) : fileURLToPath(new URL('../dist', import.meta.url));
 const host = process.env.HOST || '127.0.0.1';
 const port = process.env.PORT === undefined || process.env.PORT === '' ? 4173 : Number(process.env.PORT);
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.stderr.write(`PORT must be a port number, not ${JSON.stringify(process.env.PORT)}\n`);
   process.exit(2);
+}
+
+if (!statSync(root, { throwIfNoEntry: false })?.isDirectory()) {
+  process.stderr.write(`No build in ${root}: run npm run build first\n`);
+  process.exit(1);
 }
 
 const server = createAppServer(root);
