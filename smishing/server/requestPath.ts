@@ -11,8 +11,10 @@ import { headersFileName } from '../build/security.ts';
 export function requestedFile(target: string): string | undefined {
   let path: string;
   try {
-    // The URL parser resolves dot segments, also escaped ones; the escapes are read once, here.
-    path = decodeURIComponent(new URL(target, 'http://app').pathname);
+    // The URL parser resolves dot segments, also escaped ones; the escapes are read once, here. A target is a path
+    // ("//x" too, which as a relative URL would name a host) or, from a proxy, an absolute URL.
+    const url = target.startsWith('/') ? new URL('http://app' + target) : new URL(target);
+    path = decodeURIComponent(url.pathname);
   } catch {
     return undefined;
   }
