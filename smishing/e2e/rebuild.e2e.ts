@@ -65,7 +65,7 @@ test('a rebuild and a build beside it leave the page, a hashed asset and the wor
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const [line] = (await once(server.stdout!, 'data')) as [Buffer];
+  const [line] = (await once(server.stdout as NodeJS.ReadableStream, 'data')) as [Buffer];
   const origin = /http:\/\/[^/\s]+/.exec(line.toString())?.[0] ?? '';
   const asset = /src="\.\/(assets\/[^"]+\.js)"/.exec(readFileSync(`${served}/index.html`, 'utf8'))?.[1];
   expect(asset).toBeTruthy();

@@ -31,7 +31,7 @@ beforeAll(async () => {
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const [line] = (await once(server.stdout!, 'data')) as [Buffer];
+  const [line] = (await once(server.stdout as NodeJS.ReadableStream, 'data')) as [Buffer];
   port = Number(/:(\d+)\/$/m.exec(line.toString().trim())?.[1]);
 });
 
