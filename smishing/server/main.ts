@@ -20,6 +20,10 @@ if (!statSync(root, { throwIfNoEntry: false })?.isDirectory()) {
   process.exit(1);
 }
 
+// Connections that arrive together wait in the system's queue until the server takes them; Node's default of 511
+// would leave a burst of 2,000 (a page of many visitors at once) retrying for seconds.
+const connectionBacklog = 4096;
+
 const server = createAppServer(root);
 server.on('error', (error: NodeJS.ErrnoException) => {
   const reason =
@@ -31,7 +35,7 @@ server.on('error', (error: NodeJS.ErrnoException) => {
   process.stderr.write(`Cannot serve the app: ${reason}\n`);
   process.exit(1);
 });
-server.listen(port, host, () => {
+server.listen({ port, host, backlog: connectionBacklog }, () => {
   const everywhere = host === '0.0.0.0' || host === '::' ? ' (every address of this machine)' : '';
   process.stdout.write(`Ruvo 스미싱 검사: ${serverAddress(server)}${everywhere}\n`);
 });

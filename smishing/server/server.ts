@@ -2,7 +2,7 @@
 // by the browser's Accept-Encoding, the app's security headers on every answer, and nothing else. Files are sent by
 // `send` (Express's static file core: ranges, conditional requests, a file closed however its answer ends). It
 // never logs a request, and never reads a request's body: a share can only carry its text in a body.
-import { stat } from 'node:fs/promises';
+import type { Stats } from 'node:fs';
 import {
   type IncomingMessage,
   type Server,
@@ -16,7 +16,7 @@ import Negotiator from 'negotiator';
 import send from 'send';
 import { cacheControl, securityHeadersFor } from '../build/security.ts';
 import { lostShareMark } from '../src/check/lostShare.ts';
-import { boundConnections } from './connections.ts';
+import { boundConnections, timeouts } from './connections.ts';
 import { rangeForSize } from './ranges.ts';
 import { requestedFile } from './requestPath.ts';
 
@@ -44,6 +44,12 @@ function answer(response: ServerResponse, status: number, headers: Record<string
   response.end();
 }
 
+/** Every encoding the server can send, best first. */
+const order = [...copies.map(({ encoding }) => encoding), 'identity'];
+
+/** The headers that describe a file, which an answer without one must not carry. */
+const fileHeaders = ['Content-Type', 'Content-Encoding', 'Vary', 'ETag', 'Last-Modified', 'Accept-Ranges'];
+
 // Negotiator 1 breaks ties between equally acceptable encodings by a preferred order; its types predate that.
 const acceptedEncodings = (request: IncomingMessage, order: string[]): string[] =>
   (
@@ -52,69 +58,51 @@ const acceptedEncodings = (request: IncomingMessage, order: string[]): string[] 
     }
   ).encodings(order, { preferred: order });
 
-/** Size of the regular file at `path`, or undefined when there is none. */
-async function fileSize(path: string): Promise<number | undefined> {
-  try {
-    const found = await stat(path);
-    return found.isFile() ? found.size : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The file to send for `file` under `root`: the copy in the best encoding the request accepts that exists. */
-async function chooseCopy(
-  request: IncomingMessage,
-  root: string,
-  file: string,
-): Promise<{ file: string; encoding?: string; size: number } | undefined> {
-  const sizes = await Promise.all([
-    fileSize(root + file),
-    ...copies.map(({ suffix }) => fileSize(root + file + suffix)),
-  ]);
-  if (sizes[0] === undefined) return undefined;
-  const offered = copies.filter((_, index) => sizes[index + 1] !== undefined).map(({ encoding }) => encoding);
-  const order = [...offered, 'identity'];
-  // q-values, names in any case, "*" and "identity;q=0" as the header's rules say; when nothing offered is
-  // acceptable the file goes as it is, which every client can read.
-  const best = acceptedEncodings(request, order)[0];
-  const index = copies.findIndex(({ encoding }) => encoding === best);
-  const copy = copies[index];
-  const size = sizes[index + 1];
-  if (copy === undefined || size === undefined) return { file, size: sizes[0] };
-  return { file: file + copy.suffix, encoding: copy.encoding, size };
-}
-
-async function sendFile(request: IncomingMessage, response: ServerResponse, root: string, file: string) {
-  const copy = await chooseCopy(request, root, file);
-  if (copy === undefined) {
-    answer(response, 404);
-    return;
-  }
-  const type = contentType(file.slice(file.lastIndexOf('/') + 1));
-  if (type) response.setHeader('Content-Type', type);
-  response.setHeader('Vary', 'Accept-Encoding');
-  response.setHeader('Cache-Control', cacheControl(file));
-  if (copy.encoding) response.setHeader('Content-Encoding', copy.encoding);
+/**
+ * Sends `file` of `root`, or the copy of it in the encoding the request accepts best. Each candidate is handed to
+ * `send` in turn, best first, the file itself last: a copy the build did not make (it would not have been smaller)
+ * costs a look-up, and the usual answer, the brotli copy, only the one that `send` makes.
+ */
+function sendFile(request: IncomingMessage, response: ServerResponse, root: string, file: string): void {
+  const accepted = acceptedEncodings(request, order);
+  const candidates = accepted.includes('identity') ? accepted : [...accepted, 'identity'];
   const range = request.headers.range;
-  if (range !== undefined) {
-    const read = rangeForSize(range, copy.size);
-    if (read === undefined) delete request.headers.range;
-    else request.headers.range = read;
-  }
-  // `send` reads its path as a URL path: each segment goes escaped, so that it reads back the very file chosen.
-  const escaped = copy.file.split('/').map(encodeURIComponent).join('/');
-  send(request, escaped, { root, cacheControl: false, dotfiles: 'allow', index: false })
-    // A file gone between the choice and its opening, a failed precondition or an unsatisfiable range.
-    .on('error', (error: { status?: number }) => {
-      const range = response.getHeader('Content-Range');
-      for (const name of ['Content-Type', 'Content-Encoding', 'Content-Range', 'ETag', 'Last-Modified'])
-        response.removeHeader(name);
-      if (error.status === 416) answer(response, 416, { 'Content-Range': String(range) });
-      else answer(response, error.status === 412 ? 412 : 404);
-    })
-    .on('directory', () => answer(response, 404))
-    .pipe(response);
+
+  const attempt = (index: number): void => {
+    const copy = copies.find(({ encoding }) => encoding === candidates[index]);
+    // `send` reads its path as a URL path: each segment goes escaped, so that it reads back the very file chosen.
+    const path = (file + (copy?.suffix ?? '')).split('/').map(encodeURIComponent).join('/');
+    let found = false;
+    send(request, path, { root, cacheControl: false, dotfiles: 'allow', index: false })
+      // Before `send` sets its own headers and reads the range.
+      .on('file', (_path: string, stats: Stats) => {
+        found = true;
+        const type = contentType(file.slice(file.lastIndexOf('/') + 1));
+        if (type) response.setHeader('Content-Type', type);
+        response.setHeader('Vary', 'Accept-Encoding');
+        response.setHeader('Cache-Control', cacheControl(file));
+        if (copy) response.setHeader('Content-Encoding', copy.encoding);
+        if (range === undefined) return;
+        const read = rangeForSize(range, stats.size);
+        if (read === undefined) delete request.headers.range;
+        else request.headers.range = read;
+      })
+      // No such copy: the next one. No file, a folder, a file gone between its look-up and its opening, a failed
+      // precondition or an unsatisfiable range: an answer without a body.
+      .on('error', (error: { status?: number }) => {
+        if (!found && error.status === 404 && index + 1 < candidates.length) {
+          attempt(index + 1);
+          return;
+        }
+        const contentRange = response.getHeader('Content-Range');
+        for (const name of [...fileHeaders, 'Content-Range']) response.removeHeader(name);
+        if (error.status === 416) answer(response, 416, { 'Content-Range': String(contentRange) });
+        else answer(response, error.status === 412 ? 412 : 404);
+      })
+      .on('directory', () => answer(response, 404))
+      .pipe(response);
+  };
+  attempt(0);
 }
 
 /** An answer written straight to a socket that Node's HTTP layer no longer serves (a method it cannot read). */
@@ -143,7 +131,7 @@ export interface AppServerOptions {
 /** Makes the app's HTTP server over the build folder `root`; it still has to listen. */
 export function createAppServer(root: string, options: AppServerOptions = {}): Server {
   const base = root.replace(/\/+$/, '');
-  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
+  const server = createServer({ connectionsCheckingInterval: timeouts.check }, (request, response) => {
     const file = requestedFile(request.url ?? '/');
     // Headers follow the file that is served; a path that names none is answered as a page would be.
     setHeaders(response, securityHeadersFor(file ?? '/'));
@@ -165,7 +153,7 @@ export function createAppServer(root: string, options: AppServerOptions = {}): S
       answer(response, 404);
       return;
     }
-    sendFile(request, response, base, file).catch(() => answer(response, 500));
+    sendFile(request, response, base, file);
   });
   boundConnections(server, options.connections);
   // Methods Node's parser does not know (also "get" in lower case) and CONNECT never reach the handler.
