@@ -4,7 +4,7 @@
 // and after; exits with status 1 on any error, time-out, answer other than 200, or handle left open.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
@@ -16,8 +16,14 @@ const seconds = Number(process.env.BENCH_SECONDS ?? 20);
 const number = new Intl.NumberFormat('en-US');
 const print = (line: string): void => void process.stdout.write(line + '\n');
 
-/** Open file handles of process `pid` (sockets, files, pipes and the rest). */
-const handles = (pid: number): number => readdirSync(`/proc/${pid}/fd`).length;
+/** Open file handles (sockets, files, pipes and the rest) of the server: process `pid` and its workers. */
+function handles(pid: number): number {
+  const workers = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean);
+  return [String(pid), ...workers].reduce((sum, id) => sum + readdirSync(`/proc/${id}/fd`).length, 0);
+}
 
 /** Waits until `check` holds, looking every 100 ms, for at most `ms`; says whether it came to hold. */
 async function until(check: () => boolean, ms: number): Promise<boolean> {

@@ -9,7 +9,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AddressInfo } from 'node:net';
 import { connectionLimit } from './connections.ts';
+import { createAppServer } from './server.ts';
 
 const main = fileURLToPath(new URL('./main.ts', import.meta.url));
 const vite = import.meta.resolve('vite');
@@ -42,9 +44,9 @@ afterAll(async () => {
 });
 
 /** A GET of the page, with a connection of its own. */
-function fetchPage(): Promise<{ status: number; body: string }> {
+function fetchPage(at = port): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    get({ host: '127.0.0.1', port, path: '/', agent: false }, (res) => {
+    get({ host: '127.0.0.1', port: at, path: '/', agent: false }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
@@ -60,8 +62,9 @@ describe('connections', () => {
   });
 
   it('answers at once while more idle and slow sockets are open than the process may hold files', async () => {
-    // 1,100 clients: half connect and send nothing, half send the start of a request and no more.
-    for (let i = 0; i < 1100; i++) {
+    // More clients than all its worker processes may hold files together: half connect and send nothing, half
+    // send the start of a request and no more.
+    for (let i = 0; i < 5000; i++) {
       const socket = connect(port, '127.0.0.1');
       socket.on('error', () => {}); // closed by the server, as it should be
       if (i % 2) socket.once('connect', () => socket.write('GET / HTTP/1.1\r\nHost: app\r\n'));
@@ -73,5 +76,23 @@ describe('connections', () => {
     for (const answer of answers)
       expect(answer).toEqual({ status: 200, body: '<!doctype html><title>app</title>' });
     expect(server.exitCode).toBeNull();
+  });
+
+  it('makes room for a new connection by closing the one that has waited longest, not the newest', async () => {
+    const own = createAppServer(dir, { connections: 50 });
+    await new Promise<void>((resolve) => own.listen(0, '127.0.0.1', resolve));
+    const at = (own.address() as AddressInfo).port;
+    const waiting = Array.from({ length: 200 }, () => connect(at, '127.0.0.1').on('error', () => {}));
+    try {
+      await Promise.all(waiting.map((socket) => once(socket, 'connect')));
+      const closed = waiting.map((socket) => once(socket, 'close').then(() => true));
+      expect(await fetchPage(at)).toEqual({ status: 200, body: '<!doctype html><title>app</title>' });
+      // The first to come were closed for the later ones; the last 49 wait on beside the request.
+      expect(await Promise.all(closed.slice(0, 150))).not.toContain(false);
+      expect(waiting.slice(-49).every((socket) => !socket.destroyed)).toBe(true);
+    } finally {
+      for (const socket of waiting) socket.destroy();
+      await new Promise((resolve) => own.close(resolve));
+    }
   });
 });
