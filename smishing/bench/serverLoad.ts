@@ -67,7 +67,7 @@ for (const path of ['/', `/assets/${script}`]) {
   print(
     [
       path.length > 40 ? path.slice(0, 37) + '…' : path,
-      number.format(Math.round(result.requests.average)),
+      number.format(Math.round(result.requests.total / result.duration)),
       String(result.latency.p99),
       String(result.errors),
       String(result.timeouts),
