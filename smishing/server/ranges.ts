@@ -12,13 +12,13 @@ const suffixRange = /^\s*-\s*(\d+)\s*$/;
 export function rangeForSize(header: string, size: number): string | undefined {
   const equals = header.indexOf('=');
   if (equals === -1) return header;
-  const specs = header.slice(equals + 1).split(',');
+  const parts = header.slice(equals + 1).split(',');
   const read: string[] = [];
-  for (const spec of specs) {
-    const int = intRange.exec(spec);
+  for (const part of parts) {
+    const int = intRange.exec(part);
     if (int && BigInt(int[2] ?? '') < BigInt(int[1] ?? '')) return undefined;
-    const suffix = suffixRange.exec(spec)?.[1];
-    read.push(suffix !== undefined && size > 0 && BigInt(suffix) > BigInt(size) ? '0-' : spec);
+    const suffix = suffixRange.exec(part)?.[1];
+    read.push(suffix !== undefined && size > 0 && BigInt(suffix) > BigInt(size) ? '0-' : part);
   }
   return header.slice(0, equals + 1) + read.join(',');
 }

@@ -97,7 +97,8 @@ function sendFile(request: IncomingMessage, response: ServerResponse, root: stri
         const contentRange = response.getHeader('Content-Range');
         for (const name of [...fileHeaders, 'Content-Range']) response.removeHeader(name);
         if (error.status === 416) answer(response, 416, { 'Content-Range': String(contentRange) });
-        else answer(response, error.status === 412 ? 412 : 404);
+        // A file that could not be read (too many open, no permission) is the server's fault, not missing.
+        else answer(response, error.status === 412 || error.status === 500 ? error.status : 404);
       })
       .on('directory', () => answer(response, 404))
       .pipe(response);
@@ -118,8 +119,8 @@ function rawAnswer(socket: Duplex, status: number, headers: Record<string, strin
     Connection: 'close',
     ...headers,
   }).map(([name, value]) => `${name}: ${value}\r\n`);
-  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}\r\n`);
   socket.once('error', () => socket.destroy());
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}\r\n`);
 }
 
 /** Options of the server; the defaults are those of `npm start`. */
