@@ -11,9 +11,12 @@ function buildsOf(target: string): string {
   return join(dirname(resolve(target)), builds);
 }
 
-/** A new, empty folder for a build of `target`. */
+let lastStamp = 0;
+
+/** A new, empty folder for a build of `target`, named by when it was begun (later ones of a process always later). */
 export async function freshFolder(target: string): Promise<string> {
-  const folder = join(buildsOf(target), `${basename(target)}-${Date.now()}-${process.pid}`);
+  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  const folder = join(buildsOf(target), `${basename(target)}-${lastStamp}-${process.pid}`);
   await mkdir(folder, { recursive: true });
   return folder;
 }
@@ -35,11 +38,12 @@ export async function putInPlace(target: string, fresh: string): Promise<void> {
   await symlink(relative(dirname(path), fresh), link, 'dir');
   await rename(link, path);
 
-  const own = new RegExp(`^${basename(target).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}-\\d+-\\d+$`);
+  // Only builds older than the one kept: a build of the same folder that is still being written is newer.
+  const own = new RegExp(`^${basename(target).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}-(\\d+)-\\d+$`);
+  const stamp = (folder: string | undefined) => Number(own.exec(basename(folder ?? ''))?.[1] ?? Infinity);
+  const before = Math.min(stamp(kept), stamp(fresh));
   const folder = buildsOf(target);
   for (const name of await readdir(folder)) {
-    const old = join(folder, name);
-    if (own.test(name) && old !== resolve(fresh) && old !== kept)
-      await rm(old, { recursive: true, force: true });
+    if (stamp(name) < before) await rm(join(folder, name), { recursive: true, force: true });
   }
 }

@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createHash } from 'node:crypto';
-import { readFileSync, realpathSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { get } from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -25,16 +25,11 @@ let server: ChildProcess | undefined;
 
 test.afterEach(async () => {
   server?.kill();
-  for (const folder of [served, beside]) {
-    const real = (() => {
-      try {
-        return realpathSync(folder);
-      } catch {
-        return undefined;
-      }
-    })();
-    await rm(folder, { force: true });
-    if (real) await rm(real, { recursive: true, force: true });
+  // The two links and every build behind them (the one put in place and the one kept before it).
+  await Promise.all([served, beside].map((folder) => rm(folder, { force: true })));
+  const builds = `${app}dist-builds/`;
+  for (const name of readdirSync(builds)) {
+    if (/^dist-e2e-(served|beside)-/.test(name)) await rm(builds + name, { recursive: true, force: true });
   }
 });
 

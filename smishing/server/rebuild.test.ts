@@ -66,13 +66,13 @@ afterAll(async () => {
 
 describe('a rebuild under a serving server', () => {
   it('answers every request whole from one build or the next while builds are put in place', async () => {
-    for (let build = 1; build <= 12; build++) {
+    for (let build = 1; build <= 20; build++) {
       // Requests started before, during and after the new build is put in place.
-      const asked = Array.from({ length: 40 }, (_, i) =>
+      const asked = Array.from({ length: 60 }, (_, i) =>
         i % 3 === 0 ? get('/', 'br') : i % 3 === 1 ? get('/sw.js') : get('/index.html', 'br'),
       );
       const placed = writeBuild(build).then((folder) => putInPlace(target, folder));
-      asked.push(...Array.from({ length: 20 }, (_, i) => get(i % 2 ? '/' : '/sw.js', 'br')));
+      asked.push(...Array.from({ length: 60 }, (_, i) => get(i % 2 ? '/' : '/sw.js', 'br')));
       await placed;
       const answers = await Promise.all(asked);
       for (const { status, body } of answers) {

@@ -3,6 +3,7 @@
 // `send` (Express's static file core: ranges, conditional requests, a file closed however its answer ends). It
 // never logs a request, and never reads a request's body: a share can only carry its text in a body.
 import type { Stats } from 'node:fs';
+import { realpath } from 'node:fs/promises';
 import {
   type IncomingMessage,
   type Server,
@@ -154,7 +155,12 @@ export function createAppServer(root: string, options: AppServerOptions = {}): S
       answer(response, 404);
       return;
     }
-    sendFile(request, response, base, file);
+    // The build folder is read once for the answer: `send` looks a file up and then opens it, and a build put
+    // in place between the two would otherwise give one build's length to another's bytes.
+    realpath(base).then(
+      (build) => sendFile(request, response, build, file),
+      () => answer(response, 404),
+    );
   });
   boundConnections(server, options.connections);
   // Methods Node's parser does not know (also "get" in lower case) and CONNECT never reach the handler.
