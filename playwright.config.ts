@@ -57,9 +57,10 @@ export default defineConfig({
     // The host bridge's own tests serve a small page and worker of their own.
     { name: 'native', testDir: 'common/src/native/e2e' },
   ],
-  // The production server of `npm start`, on a port of the suite's own, over the build that `npm test` made.
+  // The production server of `npm start`, on a port of the suite's own, over the build that `npm test` made in a
+  // folder of its own (smishing/dist-test), so that a server of `npm start` over smishing/dist goes on undisturbed.
   webServer: {
-    command: 'node smishing/dist-server/serve.js',
+    command: 'node smishing/dist-server/serve.js smishing/dist-test',
     env: { HOST: '127.0.0.1', PORT: String(port) },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

@@ -138,7 +138,8 @@ export async function storedData(page: Page, context: BrowserContext): Promise<S
   };
 }
 
-const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+/** The build the suite serves, which `npm test` makes (`npm run build -- dist-test`). */
+export const dist = fileURLToPath(new URL('../dist-test/', import.meta.url));
 
 // The worker itself, source maps, and what is for servers and crawlers.
 const notPrecached = /^(sw\.js|_headers|robots\.txt)$|\.(map|br|gz)$/;

@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { messageField, postShare, builtFiles } from './pwa-helpers.ts';
+import { messageField, postShare, builtFiles, dist } from './pwa-helpers.ts';
 import { shareLost } from '../src/words.ts';
 
 const app = fileURLToPath(new URL('..', import.meta.url));
@@ -64,7 +64,7 @@ function directives(policy: string): Map<string, string[]> {
 test.skip(({ colorScheme }) => colorScheme === 'dark', 'the light run covers them');
 
 test('the server gives every file the headers that the header file gives it', async ({ request }) => {
-  const rules = headerRules(readFileSync(`${app}dist/_headers`, 'utf8'));
+  const rules = headerRules(readFileSync(`${dist}_headers`, 'utf8'));
   const paths = ['/', '/sw.js', '/_headers', ...builtFiles().map((file) => `/${file}`)].filter(
     (path) => path !== '/_headers',
   );
@@ -82,7 +82,7 @@ test('the server gives every file the headers that the header file gives it', as
 test('the dev server gives the same headers, its policy only loosened for its own script and socket', async ({
   request,
 }) => {
-  const file = headersFor(headerRules(readFileSync(`${app}dist/_headers`, 'utf8')), '/');
+  const file = headersFor(headerRules(readFileSync(`${dist}_headers`, 'utf8')), '/');
   const dev = await createServer({
     configFile: `${app}vite.config.ts`,
     root: app,

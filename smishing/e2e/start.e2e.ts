@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { rehearsedMark } from '../src/start/marks.ts';
 import { headlines, openApp, screenOf } from './app.ts';
+import { dist } from './pwa-helpers.ts';
 
 // Before its scripts arrive the page draws the top bar and the empty field itself; the app's own parts then take
 // their place. Nothing may change on screen when they do: the same pixels, in light and dark, at any text size.
@@ -129,7 +129,6 @@ test('the start’s steps come as chunks of their own, all linked by the page, n
   colorScheme,
 }) => {
   test.skip(colorScheme === 'dark', 'the build is one; the light run covers it');
-  const dist = fileURLToPath(new URL('../dist/', import.meta.url));
   const page = readFileSync(`${dist}index.html`, 'utf8');
   const entry = /<script type="module" fetchpriority="low" crossorigin src="\.\/assets\/([^"]+)"/.exec(
     page,

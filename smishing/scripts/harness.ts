@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
 import { createAppServer } from '../server/server.ts';
 
-/** The build folder that `npm run build` fills. */
-export const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+/** The build folder measured: the one named as the script's argument (`npm run size` builds its own), or dist. */
+export const dist = fileURLToPath(new URL(`../${process.argv[2] ?? 'dist'}/`, import.meta.url));
 
 /** The Chromium the measurements drive. */
 export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
