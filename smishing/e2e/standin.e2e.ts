@@ -1,6 +1,6 @@
 // Before the app's code has come, and when it never comes: the page's own field takes what is typed, and the
 // page says what is needed when the app cannot start.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { screenOf } from './app.ts';
 
 const notStarted =
@@ -33,12 +33,61 @@ test('what is typed before the app is ready stays in the field, with the focus a
   await expect(screenOf(page).check).toBeVisible();
 });
 
-test('when a part of the app cannot be loaded the page says what to do', async ({ page }) => {
-  await page.route('**/assets/app-*.js', (route) => route.abort());
-  await page.goto('./');
-  await expect(page.getByRole('alert')).toHaveText(notStarted);
-  await expect(page.getByRole('alert')).toBeInViewport();
-});
+/** The sizes at which the page must show what it says: portrait, the smallest phone, landscape. */
+const sizes = [
+  { width: 360, height: 800 },
+  { width: 320, height: 568 },
+  { width: 800, height: 360 },
+];
+
+/** Expects the page to say, once, in full view under the top bar at every size, that the app could not start. */
+async function expectNotStarted(page: Page): Promise<void> {
+  const alert = page.getByRole('alert');
+  await expect(alert).toHaveText(notStarted);
+  await expect(alert).toHaveCount(1);
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    await expect(alert).toBeInViewport({ ratio: 1 });
+    const [bar, line] = await Promise.all([
+      page.locator('#ruvo-stand-in header').boundingBox(),
+      alert.boundingBox(),
+    ]);
+    expect(line?.y).toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0));
+  }
+  // The app never came.
+  await expect(page.locator('#root')).toBeEmpty();
+}
+
+// Each step of the start in turn fails to load: its chunk's request is refused, or, after a rebuild in place,
+// the server no longer has it. The first is the page's own script, which is then not there to say anything.
+const steps = ['toolkit', 'shell', 'app'];
+for (const step of steps) {
+  for (const failure of ['refused', 'gone'] as const) {
+    test(`when the ${step} step cannot be loaded (${failure}) the page says what to do`, async ({ page }) => {
+      await page.route(`**/assets/${step}-*.js`, (route) =>
+        failure === 'refused' ? route.abort('internetdisconnected') : route.fulfill({ status: 404 }),
+      );
+      await page.goto('./');
+      await expectNotStarted(page);
+    });
+  }
+}
+
+for (const textSize of ['100%', '200%']) {
+  test(`offline right after the page came, the page says what to do at ${textSize} text`, async ({
+    page,
+  }) => {
+    await page.addInitScript((fontSize) => {
+      document.documentElement.style.fontSize = fontSize;
+    }, textSize);
+    // The page comes; every request after it fails as it does offline.
+    await page.route('**/*', (route) =>
+      route.request().isNavigationRequest() ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await page.goto('./');
+    await expectNotStarted(page);
+  });
+}
 
 test.describe('with scripts off', () => {
   test.use({ javaScriptEnabled: false, serviceWorkers: 'block' });

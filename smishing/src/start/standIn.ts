@@ -12,6 +12,9 @@ export const notStartedClass = 'ruvo-not-started';
 /** The id of the stand-in's text area. */
 export const standInFieldId = 'ruvo-stand-in-field';
 
+/** The attribute that the page's inline script sets on the stand-in's text area while a syllable is composed. */
+export const composingAttribute = 'data-composing';
+
 /** What the user did in the stand-in's field before the app came: its text, and its caret if it had the focus. */
 export interface EarlyInput {
   readonly text: string;
@@ -44,7 +47,10 @@ export function standInPartShown(part: StandInPart): void {
   if (waiting.size === 0) document.getElementById(standInId)?.remove();
 }
 
-/** Says, under the stand-in's field, that the app could not start; the page stays as it is. */
+/**
+ * Says, under the stand-in's top bar, that the app could not start; the page stays as it is. (The page's inline
+ * script says the same when the page's own script cannot be loaded.)
+ */
 export function sayNotStarted(text: string): void {
   const standIn = document.getElementById(standInId);
   if (!standIn || standIn.querySelector(`.${notStartedClass}`)) return;
@@ -52,5 +58,5 @@ export function sayNotStarted(text: string): void {
   line.className = notStartedClass;
   line.setAttribute('role', 'alert');
   line.textContent = text;
-  standIn.append(line);
+  standIn.querySelector('header')?.after(line);
 }
