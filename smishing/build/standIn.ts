@@ -23,7 +23,8 @@ const declarations = (style: Readonly<Record<string, string | number>>): string 
 export function standInStyle(looks: StandInLooks): string {
   const id = `#${standInId}`;
   const colours = (scheme: StandInLooks['light']) =>
-    `html{background-color:${scheme.surface}}${id}{color:${scheme.onSurface}}` +
+    // Opaque: while a syllable being composed in its field holds it on screen, the app's parts are under it.
+    `html,${id}{background-color:${scheme.surface}}${id}{color:${scheme.onSurface}}` +
     `${id} textarea::placeholder{color:${scheme.onSurfaceVariant};opacity:1}${id} fieldset{border-color:${scheme.outline}}` +
     // Focused, its outline is the app's focused field's: two pixels of the primary colour.
     `${id} textarea:focus~fieldset{border-color:${scheme.primary};border-width:2px}`;
@@ -38,7 +39,9 @@ export function standInStyle(looks: StandInLooks): string {
     `${id}>header::after{content:"";flex:none;width:${menuButtonSide};height:${menuButtonSide}}`,
     // The field: 8 px below the bar, 16 px from the sides, four lines of text within the outlined input's padding
     // and outline (drawn as the toolkit draws it, a fieldset whose empty legend sets the top line).
-    `${id}>div{padding:8px 16px 0}`,
+    // Its lower edge clear of the field's: an edge on a fraction of a pixel is drawn blended, however alike the
+    // colours on its two sides, and the field would not look exactly as the app's.
+    `${id}>div{padding:8px 16px}`,
     `${id} section{position:relative;padding:16.5px 14px;border-radius:4px}`,
     // A real text area, as the app's: what is typed into it before the app comes is taken over with the focus.
     `${id} textarea{display:block;box-sizing:content-box;width:100%;min-width:0;height:calc(4 * ${looks.body.lineHeight});margin:0;padding:0;border:0;background:none;color:inherit;resize:none;outline:0;pointer-events:auto;white-space:pre-wrap;word-break:keep-all;overflow-wrap:break-word;${declarations(looks.body)}}`,

@@ -33,6 +33,36 @@ test('what is typed before the app is ready stays in the field, with the focus a
   await expect(screenOf(page).check).toBeVisible();
 });
 
+test('a syllable being composed when the app comes is composed on in one field, and taken over once', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/app-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('./');
+  const field = screenOf(page).field;
+  await field.click();
+  await page.keyboard.type('택배 ');
+  // The keyboard composes 「주」, and the app comes in the middle of the syllable.
+  const ime = await page.context().newCDPSession(page);
+  const compose = (text: string) =>
+    ime.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+  await compose('주');
+  release();
+  await expect(page.locator('#root textarea[aria-label]')).toBeAttached();
+  // The syllable goes on to 「줘」 and is done; the next key comes after it.
+  await compose('줘');
+  await ime.send('Input.insertText', { text: '줘' });
+  await expect(page.locator('#ruvo-stand-in')).toHaveCount(0);
+  await expect(field).toHaveValue('택배 줘');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('요');
+  await expect(field).toHaveValue('택배 줘요');
+});
+
 /** The sizes at which the page must show what it says: portrait, the smallest phone, landscape. */
 const sizes = [
   { width: 360, height: 800 },

@@ -33,6 +33,27 @@ export function earlyInput(): EarlyInput | null {
   };
 }
 
+/**
+ * Calls `take` once no syllable is being composed in the stand-in's field: at once, or in the task after the
+ * composition ends (so that a tap which ended it has moved the focus by then). The keyboard composes a syllable
+ * in one field; moved to another field halfway, the half-made syllable would be written once and composed
+ * again. Gives a function that stops waiting.
+ */
+export function whenBetweenSyllables(take: () => void): () => void {
+  const field = document.getElementById(standInFieldId);
+  if (!field?.hasAttribute(composingAttribute)) {
+    take();
+    return () => undefined;
+  }
+  let timer = 0;
+  const ended = (): void => void (timer = window.setTimeout(take));
+  field.addEventListener('compositionend', ended, { once: true });
+  return () => {
+    field.removeEventListener('compositionend', ended);
+    clearTimeout(timer);
+  };
+}
+
 /** The side of the top bar's menu button: a 24 px icon (1.5rem, so it grows with the text) with 12 px around. */
 export const menuButtonSide = 'calc(1.5rem + 24px)';
 
