@@ -99,6 +99,71 @@ test.describe('sharing to the app', () => {
     });
   }
 
+  // The moment the page starts listening to its worker, long before the check screen subscribes, the worker
+  // hands it two shares. Sent from the page itself, as the worker sends them, they come at that moment exactly.
+  for (const size of [
+    { width: 360, height: 800 },
+    { width: 320, height: 568 },
+    { width: 800, height: 360 },
+  ]) {
+    test(`shares that come while the app starts are each judged once, in order, at ${size.width}×${size.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openApp(page);
+      await whenWorkerControls(page);
+      const texts = [samples.danger.text, samples.caution.text];
+      await page.addInitScript((texts) => {
+        const seen = { taken: [] as string[], heard: [] as string[] };
+        (window as { seen?: typeof seen }).seen = seen;
+        new MutationObserver((records) => {
+          for (const record of records) {
+            if (!(record.target as Element).closest?.('[aria-live]')) continue;
+            for (const node of record.addedNodes) seen.heard.push(node.textContent ?? '');
+          }
+        }).observe(document, { childList: true, subtree: true });
+        const add = ServiceWorkerContainer.prototype.addEventListener;
+        let sent = false;
+        ServiceWorkerContainer.prototype.addEventListener = function (
+          this: ServiceWorkerContainer,
+          ...args: Parameters<ServiceWorkerContainer['addEventListener']>
+        ) {
+          add.apply(this, args);
+          if (args[0] !== 'message' || sent) return;
+          sent = true;
+          for (const text of texts) {
+            const { port1, port2 } = new MessageChannel();
+            port1.onmessage = (event) => {
+              if ((event.data as { type?: string }).type === 'share-received') seen.taken.push(text);
+            };
+            const share = {
+              protocol: 'ruvo-share',
+              version: 1,
+              type: 'share',
+              share: { text, subject: null },
+            };
+            this.dispatchEvent(
+              new MessageEvent('message', {
+                data: share,
+                origin: location.origin,
+                source: this.controller,
+                ports: [port2],
+              }),
+            );
+          }
+        };
+      }, texts);
+      await page.reload();
+      await expect(messageField(page)).toHaveValue(samples.caution.text);
+      await expect(headline(page, 'caution')).toBeInViewport();
+      const seen = () => page.evaluate(() => (window as { seen?: object }).seen);
+      await expect.poll(seen).toEqual({
+        taken: texts,
+        heard: [samples.danger.headline, samples.caution.headline],
+      });
+    });
+  }
+
   test('a share starts the app when none is open', async ({ page, context, baseURL }) => {
     await openApp(page);
     await whenWorkerControls(page);
