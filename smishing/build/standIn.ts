@@ -65,6 +65,8 @@ export const standInScript =
   `addEventListener('error',function(e){var s=d.getElementById(${JSON.stringify(standInId)});` +
   `if(!(e.target instanceof HTMLScriptElement)||!s||s.querySelector('.${notStartedClass}'))return;` +
   `var p=d.createElement('p');p.className='${notStartedClass}';p.setAttribute('role','alert');` +
+  // Between words even when the style sheet could not be loaded either (the policy lets a script set styles).
+  "p.style.wordBreak='keep-all';p.style.overflowWrap='break-word';" +
   `p.textContent=${JSON.stringify(notStarted)};s.querySelector('header').after(p)},true);` +
   'function mark(on){return function(e){var t=e.target;' +
   `if(t.id===${JSON.stringify(standInFieldId)})t.toggleAttribute('${composingAttribute}',on)}}` +

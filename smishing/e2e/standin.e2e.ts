@@ -75,6 +75,8 @@ async function expectNotStarted(page: Page): Promise<void> {
   const alert = page.getByRole('alert');
   await expect(alert).toHaveText(notStarted);
   await expect(alert).toHaveCount(1);
+  // Broken between words, with or without the page's style sheet.
+  await expect(alert).toHaveCSS('word-break', 'keep-all');
   for (const size of sizes) {
     await page.setViewportSize(size);
     await expect(alert).toBeInViewport({ ratio: 1 });
