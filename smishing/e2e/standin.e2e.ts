@@ -63,6 +63,28 @@ test('a syllable being composed when the app comes is composed on in one field, 
   await expect(field).toHaveValue('택배 줘요');
 });
 
+test('a tap that ends a syllable being composed acts on the text with it', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/app-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('./');
+  const screen = screenOf(page);
+  await screen.field.click();
+  await page.keyboard.type('택배 ');
+  const ime = await page.context().newCDPSession(page);
+  await ime.send('Input.imeSetComposition', { text: '주', selectionStart: 1, selectionEnd: 1 });
+  release();
+  // The bottom button comes with the app while the field is still the page's own, empty to the app.
+  await screen.paste.tap();
+  await expect(page.locator('#ruvo-stand-in')).toHaveCount(0);
+  await expect(screen.field).toHaveValue('택배 주');
+  await expect(screen.card).toBeVisible();
+  await expect(page.getByText('복사한 글이 없습니다', { exact: false })).toHaveCount(0);
+});
+
 /** The sizes at which the page must show what it says: portrait, the smallest phone, landscape. */
 const sizes = [
   { width: 360, height: 800 },

@@ -34,10 +34,10 @@ export function earlyInput(): EarlyInput | null {
 }
 
 /**
- * Calls `take` once no syllable is being composed in the stand-in's field: at once, or in the task after the
- * composition ends (so that a tap which ended it has moved the focus by then). The keyboard composes a syllable
- * in one field; moved to another field halfway, the half-made syllable would be written once and composed
- * again. Gives a function that stops waiting.
+ * Calls `take` once no syllable is being composed in the stand-in's field: at once, or right after the
+ * composition ends, before any later event is handled (a tap that ended it finds the app's field taken over).
+ * The keyboard composes a syllable in one field; moved to another field halfway, the half-made syllable would be
+ * written once and composed again. Gives a function that stops waiting.
  */
 export function whenBetweenSyllables(take: () => void): () => void {
   const field = document.getElementById(standInFieldId);
@@ -45,12 +45,16 @@ export function whenBetweenSyllables(take: () => void): () => void {
     take();
     return () => undefined;
   }
-  let timer = 0;
-  const ended = (): void => void (timer = window.setTimeout(take));
+  let waiting = true;
+  const ended = (): void =>
+    queueMicrotask(() => {
+      if (waiting) take();
+      waiting = false;
+    });
   field.addEventListener('compositionend', ended, { once: true });
   return () => {
+    waiting = false;
     field.removeEventListener('compositionend', ended);
-    clearTimeout(timer);
   };
 }
 
