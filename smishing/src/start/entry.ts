@@ -6,6 +6,8 @@ import { notStarted } from '../words.ts';
 import { sayNotStarted } from './standIn.ts';
 
 // A step that cannot be loaded (the network gone before the app was installed, say) leaves the stand-in saying so.
+// This module itself is in the first step's chunk: when that chunk cannot be loaded, the page's inline script
+// says it (see build/standIn.ts).
 void import('./toolkit.ts')
   .then(() => import('./shell.ts'))
   .then(() => import('./mount.tsx'))
