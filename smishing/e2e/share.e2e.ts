@@ -164,6 +164,41 @@ test.describe('sharing to the app', () => {
     });
   }
 
+  test('a share that the page cannot take is not taken as received, and starts the app with it', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await openApp(page);
+    await whenWorkerControls(page);
+    // The app's own chunk fails on its way from the network (taken out of the worker's cache, the worker fetches
+    // it): the page stays as it started, and nothing in it listens to the worker.
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (/\/assets\/app-[^/]*\.js/.test(request.url)) await cache.delete(request);
+        }
+      }
+    });
+    let failing = true;
+    await context.route('**/assets/app-*.js', (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.reload();
+    await expect(page.getByRole('alert')).toBeVisible();
+    failing = false;
+
+    // The share sheet sends the share; the worker offers it to the open page, which cannot take it.
+    const sharer = await context.newPage();
+    await postShare(sharer, { text: samples.danger.text }, new URL('share-target', baseURL).href);
+    // Not told that the page has it, the worker opens the app anew with the share (told, it would have kept
+    // the sharing window where it was).
+    await expect(messageField(sharer)).toHaveValue(samples.danger.text);
+    await expect(headline(sharer, 'danger')).toBeInViewport();
+    await expect(page.getByRole('alert')).toBeVisible();
+  });
+
   test('a share starts the app when none is open', async ({ page, context, baseURL }) => {
     await openApp(page);
     await whenWorkerControls(page);
