@@ -41,21 +41,19 @@ export function earlyInput(): EarlyInput | null {
  */
 export function whenBetweenSyllables(take: () => void): () => void {
   const field = document.getElementById(standInFieldId);
-  if (!field?.hasAttribute(composingAttribute)) {
-    take();
-    return () => undefined;
-  }
   let waiting = true;
-  const ended = (): void =>
-    queueMicrotask(() => {
-      if (waiting) take();
-      waiting = false;
-    });
-  field.addEventListener('compositionend', ended, { once: true });
-  return () => {
+  const settle = (): void => {
+    if (!waiting) return;
+    if (field?.hasAttribute(composingAttribute)) {
+      // Checked again once it ends: the keyboard may start the next syllable at once.
+      field.addEventListener('compositionend', () => queueMicrotask(settle), { once: true });
+      return;
+    }
     waiting = false;
-    field.removeEventListener('compositionend', ended);
+    take();
   };
+  settle();
+  return () => void (waiting = false);
 }
 
 /** The side of the top bar's menu button: a 24 px icon (1.5rem, so it grows with the text) with 12 px around. */
