@@ -132,7 +132,9 @@ for (const textSize of ['100%', '200%']) {
     page,
   }) => {
     await page.addInitScript((fontSize) => {
-      document.documentElement.style.fontSize = fontSize;
+      const set = () => (document.documentElement.style.fontSize = fontSize);
+      if (document.documentElement) set();
+      else document.addEventListener('readystatechange', set, { once: true });
     }, textSize);
     // The page comes; every request after it fails as it does offline.
     await page.route('**/*', (route) =>
