@@ -112,30 +112,37 @@ async function expectNotStarted(page: Page): Promise<void> {
   await expect(page.locator('#root')).toBeEmpty();
 }
 
-// Each step of the start in turn fails to load: its chunk's request is refused, or, after a rebuild in place,
-// the server no longer has it. The first is the page's own script, which is then not there to say anything.
-const steps = ['toolkit', 'shell', 'app'];
-for (const step of steps) {
-  for (const failure of ['refused', 'gone'] as const) {
-    test(`when the ${step} step cannot be loaded (${failure}) the page says what to do`, async ({ page }) => {
-      await page.route(`**/assets/${step}-*.js`, (route) =>
-        failure === 'refused' ? route.abort('internetdisconnected') : route.fulfill({ status: 404 }),
-      );
-      await page.goto('./');
-      await expectNotStarted(page);
-    });
-  }
+/** Sets the page's text size before anything of it is laid out. */
+async function textSizeOf(page: Page, size: string): Promise<void> {
+  await page.addInitScript((fontSize) => {
+    const set = () => (document.documentElement.style.fontSize = fontSize);
+    if (document.documentElement) set();
+    else document.addEventListener('readystatechange', set, { once: true });
+  }, size);
 }
 
+// Each step of the start in turn fails to load: its chunk's request is refused, or, after a rebuild in place,
+// the server no longer has it. The first is the page's own script, which is then not there to say anything.
 for (const textSize of ['100%', '200%']) {
+  for (const step of ['toolkit', 'shell', 'app']) {
+    for (const failure of ['refused', 'gone'] as const) {
+      test(`when the ${step} step cannot be loaded (${failure}) the page says what to do, at ${textSize} text`, async ({
+        page,
+      }) => {
+        await textSizeOf(page, textSize);
+        await page.route(`**/assets/${step}-*.js`, (route) =>
+          failure === 'refused' ? route.abort('internetdisconnected') : route.fulfill({ status: 404 }),
+        );
+        await page.goto('./');
+        await expectNotStarted(page);
+      });
+    }
+  }
+
   test(`offline right after the page came, the page says what to do at ${textSize} text`, async ({
     page,
   }) => {
-    await page.addInitScript((fontSize) => {
-      const set = () => (document.documentElement.style.fontSize = fontSize);
-      if (document.documentElement) set();
-      else document.addEventListener('readystatechange', set, { once: true });
-    }, textSize);
+    await textSizeOf(page, textSize);
     // The page comes; every request after it fails as it does offline.
     await page.route('**/*', (route) =>
       route.request().isNavigationRequest() ? route.continue() : route.abort('internetdisconnected'),
