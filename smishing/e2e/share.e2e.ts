@@ -99,8 +99,10 @@ test.describe('sharing to the app', () => {
     });
   }
 
-  // The moment the page starts listening to its worker, long before the check screen subscribes, the worker
-  // hands it two shares. Sent from the page itself, as the worker sends them, they come at that moment exactly.
+  // The worker hands the starting page a share at each moment the page is open to it: once the page has been
+  // parsed, when the browser hands over what the worker sent before (before the app's code has come), and when
+  // the app's bridge starts listening, long before the check screen subscribes. Sent from the page itself, as
+  // the worker sends them, they come at those moments exactly.
   for (const size of [
     { width: 360, height: 800 },
     { width: 320, height: 568 },
@@ -112,8 +114,8 @@ test.describe('sharing to the app', () => {
       await page.setViewportSize(size);
       await openApp(page);
       await whenWorkerControls(page);
-      const texts = [samples.danger.text, samples.caution.text];
-      await page.addInitScript((texts) => {
+      const texts: [string, string] = [samples.danger.text, samples.caution.text];
+      await page.addInitScript(([parsed, listening]) => {
         const seen = { taken: [] as string[], heard: [] as string[] };
         (window as { seen?: typeof seen }).seen = seen;
         new MutationObserver((records) => {
@@ -122,6 +124,26 @@ test.describe('sharing to the app', () => {
             for (const node of record.addedNodes) seen.heard.push(node.textContent ?? '');
           }
         }).observe(document, { childList: true, subtree: true });
+        const send = (container: ServiceWorkerContainer, text: string) => {
+          const { port1, port2 } = new MessageChannel();
+          port1.onmessage = (event) => {
+            if ((event.data as { type?: string }).type === 'share-received') seen.taken.push(text);
+          };
+          const share = { protocol: 'ruvo-share', version: 1, type: 'share', share: { text, subject: null } };
+          container.dispatchEvent(
+            new MessageEvent('message', {
+              data: share,
+              origin: location.origin,
+              source: container.controller,
+              ports: [port2],
+            }),
+          );
+        };
+        let isParsed = false;
+        document.addEventListener('DOMContentLoaded', () => {
+          isParsed = true;
+          send(navigator.serviceWorker, parsed);
+        });
         const add = ServiceWorkerContainer.prototype.addEventListener;
         let sent = false;
         ServiceWorkerContainer.prototype.addEventListener = function (
@@ -129,28 +151,9 @@ test.describe('sharing to the app', () => {
           ...args: Parameters<ServiceWorkerContainer['addEventListener']>
         ) {
           add.apply(this, args);
-          if (args[0] !== 'message' || sent) return;
+          if (args[0] !== 'message' || !isParsed || sent) return;
           sent = true;
-          for (const text of texts) {
-            const { port1, port2 } = new MessageChannel();
-            port1.onmessage = (event) => {
-              if ((event.data as { type?: string }).type === 'share-received') seen.taken.push(text);
-            };
-            const share = {
-              protocol: 'ruvo-share',
-              version: 1,
-              type: 'share',
-              share: { text, subject: null },
-            };
-            this.dispatchEvent(
-              new MessageEvent('message', {
-                data: share,
-                origin: location.origin,
-                source: this.controller,
-                ports: [port2],
-              }),
-            );
-          }
+          send(this, listening);
         };
       }, texts);
       await page.reload();

@@ -153,6 +153,20 @@ describe('shares', () => {
     expect(texts).toHaveLength(4);
   });
 
+  it('takes the messages the page kept before the host came first, as if they had come then', async () => {
+    const kept: Event[] = [];
+    const keep = (event: Event) => kept.push(event);
+    container.addEventListener('message', keep);
+    const early = answers(container.send(shareMessage('먼저')));
+    container.send(shareMessage('남의 것'), {});
+    container.removeEventListener('message', keep);
+    install({ earlierMessages: kept });
+    const later = answers(container.send(shareMessage('나중')));
+    const texts = await listenAsScreen();
+    await vi.waitFor(() => expect(texts).toEqual(['먼저', '나중']));
+    await vi.waitFor(() => expect([early, later]).toEqual([[received], [received]]));
+  });
+
   it('does not tell the worker it has a share that nothing takes', async () => {
     install();
     const heldTillGone = answers(container.send(shareMessage('보류')));

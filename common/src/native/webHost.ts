@@ -27,6 +27,8 @@ export interface WebHostOptions {
   readonly readDevice?: () => Promise<DeviceInfo>;
   /** The page's service-worker container; by default the browser's, if it has one. */
   readonly serviceWorker?: WorkerContainer | null;
+  /** Messages from the container that the page kept before the host was installed, oldest first. */
+  readonly earlierMessages?: readonly Event[];
 }
 
 let uninstallCurrent: (() => void) | null = null;
@@ -76,11 +78,16 @@ export function installWebHost(options: WebHostOptions = {}): void {
         return notImplemented;
     }
   });
-  const stopListening = listenForShares(container, globalThis.location?.origin ?? '', (share) => {
-    if (!waiting) return handOn(share);
-    const held = waiting;
-    return new Promise<boolean>((taken) => held.push({ share, taken }));
-  });
+  const stopListening = listenForShares(
+    container,
+    globalThis.location?.origin ?? '',
+    (share) => {
+      if (!waiting) return handOn(share);
+      const held = waiting;
+      return new Promise<boolean>((taken) => held.push({ share, taken }));
+    },
+    options.earlierMessages,
+  );
 
   uninstallCurrent = () => {
     stopListening();

@@ -139,13 +139,15 @@ export function requestInitialShare(
 /**
  * Passes on every share that the page's own service worker sends while the page is open, and tells the worker
  * it was received once `onShare` says the page has taken it; a share the page cannot take goes unanswered, and
- * the worker then starts the app with it instead. Messages from any other source or origin are ignored. Gives a
- * function that stops listening.
+ * the worker then starts the app with it instead. Messages from any other source or origin are ignored. The
+ * `earlier` messages, which the page kept before it called this, are taken first. Gives a function that stops
+ * listening.
  */
 export function listenForShares(
   container: WorkerContainer | null,
   ownOrigin: string,
   onShare: (share: ShareContent) => Promise<boolean>,
+  earlier: readonly Event[] = [],
 ): () => void {
   if (!container) return () => {};
   const listener = (event: Event): void => {
@@ -158,6 +160,7 @@ export function listenForShares(
       if (taken) port?.postMessage(envelope({ type: 'share-received' }));
     });
   };
+  earlier.forEach(listener);
   container.addEventListener('message', listener);
   // Without this, the browser holds the worker's messages back until the document has loaded.
   container.startMessages?.();
