@@ -19,7 +19,7 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
-          include: ['smishing/server/**/*.test.ts', 'smishing/build/**/*.test.ts'],
+          include: ['smishing/server/**/*.test.ts', 'smishing/build/**/*.test.ts', 'scripts/**/*.test.ts'],
           // These start servers and builds of their own; as above, the limit only stops a hang.
           testTimeout: 30_000,
         },

@@ -1,6 +1,7 @@
 // The one home of the app's response headers: the production server, the dev server and the header file
 // written for static hosts all take them from here.
 import type { Plugin } from 'vite';
+import { standInScriptHash } from './standIn.ts';
 
 // Emotion (under MUI) writes its rules with insertRule into empty <style> elements in production builds.
 // Allowing only the hash of the empty text lets those elements exist, while any inline style text is refused.
@@ -9,7 +10,8 @@ const emptyStyleHash = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
 /** The app's Content Security Policy as directive → sources. Nothing may be loaded from or sent to elsewhere. */
 export const contentSecurityPolicy: Readonly<Record<string, string>> = Object.freeze({
   'default-src': "'self'",
-  'script-src': "'self'",
+  // The page's one inline script, which must run when nothing else can be loaded.
+  'script-src': `'self' ${standInScriptHash}`,
   'style-src': `'self' ${emptyStyleHash}`,
   'img-src': "'self' data:",
   'font-src': "'self'",

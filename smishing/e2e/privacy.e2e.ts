@@ -10,6 +10,7 @@ import {
   samples,
   whenWorkerControls,
 } from './pwa-helpers.ts';
+import { standInScript, standInScriptHash } from '../build/standIn.ts';
 import { screens, visit } from './screens.ts';
 
 test('a whole session asks nothing of any other origin, logs nothing and keeps nothing', async ({
@@ -77,17 +78,18 @@ test.describe('security policy', () => {
     expect(response?.headers()).toMatchObject(expected);
   });
 
-  test('the built page has no inline script or style and states its policy itself', async ({ page }) => {
+  test('the built page has no inline style and one inline script, which its policy names by hash', async ({
+    page,
+  }) => {
     const html = await (await page.request.get('./')).text();
     const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
-    expect(scripts.length).toBeGreaterThan(0);
-    for (const [, attributes, body] of scripts) {
-      expect(attributes).toMatch(/\bsrc=/);
-      expect(body?.trim()).toBe('');
-    }
+    const inline = scripts.filter(([, attributes]) => !/\bsrc=/.test(attributes ?? ''));
+    expect(scripts.length).toBeGreaterThan(1);
+    // The stand-in's own, which must run when no file can be loaded.
+    expect(inline.map(([, , body]) => body)).toEqual([standInScript]);
     expect(html).not.toMatch(/<style\b|\son[a-z]+=/i);
-    expect(html).toMatch(
-      /<meta http-equiv="Content-Security-Policy" content="default-src 'self';[^"]*script-src 'self';/,
+    expect(html).toContain(
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' ${standInScriptHash};`,
     );
     expect(html).toContain('<meta name="referrer" content="no-referrer" />');
   });

@@ -99,6 +99,109 @@ test.describe('sharing to the app', () => {
     });
   }
 
+  // The worker hands the starting page a share at each moment the page is open to it: once the page has been
+  // parsed, when the browser hands over what the worker sent before (before the app's code has come), and when
+  // the app's bridge starts listening, long before the check screen subscribes. Sent from the page itself, as
+  // the worker sends them, they come at those moments exactly.
+  for (const size of [
+    { width: 360, height: 800 },
+    { width: 320, height: 568 },
+    { width: 800, height: 360 },
+  ]) {
+    test(`shares that come while the app starts are each judged once, in order, at ${size.width}×${size.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openApp(page);
+      await whenWorkerControls(page);
+      const texts: [string, string] = [samples.danger.text, samples.caution.text];
+      await page.addInitScript(([parsed, listening]) => {
+        const seen = { taken: [] as string[], heard: [] as string[] };
+        (window as { seen?: typeof seen }).seen = seen;
+        new MutationObserver((records) => {
+          for (const record of records) {
+            if (!(record.target as Element).closest?.('[aria-live]')) continue;
+            for (const node of record.addedNodes) seen.heard.push(node.textContent ?? '');
+          }
+        }).observe(document, { childList: true, subtree: true });
+        const send = (container: ServiceWorkerContainer, text: string) => {
+          const { port1, port2 } = new MessageChannel();
+          port1.onmessage = (event) => {
+            if ((event.data as { type?: string }).type === 'share-received') seen.taken.push(text);
+          };
+          const share = { protocol: 'ruvo-share', version: 1, type: 'share', share: { text, subject: null } };
+          container.dispatchEvent(
+            new MessageEvent('message', {
+              data: share,
+              origin: location.origin,
+              source: container.controller,
+              ports: [port2],
+            }),
+          );
+        };
+        let isParsed = false;
+        document.addEventListener('DOMContentLoaded', () => {
+          isParsed = true;
+          send(navigator.serviceWorker, parsed);
+        });
+        const add = ServiceWorkerContainer.prototype.addEventListener;
+        let sent = false;
+        ServiceWorkerContainer.prototype.addEventListener = function (
+          this: ServiceWorkerContainer,
+          ...args: Parameters<ServiceWorkerContainer['addEventListener']>
+        ) {
+          add.apply(this, args);
+          if (args[0] !== 'message' || !isParsed || sent) return;
+          sent = true;
+          send(this, listening);
+        };
+      }, texts);
+      await page.reload();
+      await expect(messageField(page)).toHaveValue(samples.caution.text);
+      await expect(headline(page, 'caution')).toBeInViewport();
+      const seen = () => page.evaluate(() => (window as { seen?: object }).seen);
+      await expect.poll(seen).toEqual({
+        taken: texts,
+        heard: [samples.danger.headline, samples.caution.headline],
+      });
+    });
+  }
+
+  test('a share that the page cannot take is not taken as received, and starts the app with it', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await openApp(page);
+    await whenWorkerControls(page);
+    // The app's own chunk fails on its way from the network (taken out of the worker's cache, the worker fetches
+    // it): the page stays as it started, and nothing in it listens to the worker.
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (/\/assets\/app-[^/]*\.js/.test(request.url)) await cache.delete(request);
+        }
+      }
+    });
+    let failing = true;
+    await context.route('**/assets/app-*.js', (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.reload();
+    await expect(page.getByRole('alert')).toBeVisible();
+    failing = false;
+
+    // The share sheet sends the share; the worker offers it to the open page, which cannot take it.
+    const sharer = await context.newPage();
+    await postShare(sharer, { text: samples.danger.text }, new URL('share-target', baseURL).href);
+    // Not told that the page has it, the worker opens the app anew with the share (told, it would have kept
+    // the sharing window where it was).
+    await expect(messageField(sharer)).toHaveValue(samples.danger.text);
+    await expect(headline(sharer, 'danger')).toBeInViewport();
+    await expect(page.getByRole('alert')).toBeVisible();
+  });
+
   test('a share starts the app when none is open', async ({ page, context, baseURL }) => {
     await openApp(page);
     await whenWorkerControls(page);

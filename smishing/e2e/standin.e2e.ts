@@ -1,6 +1,6 @@
 // Before the app's code has come, and when it never comes: the page's own field takes what is typed, and the
 // page says what is needed when the app cannot start.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { screenOf } from './app.ts';
 
 const notStarted =
@@ -33,12 +33,124 @@ test('what is typed before the app is ready stays in the field, with the focus a
   await expect(screenOf(page).check).toBeVisible();
 });
 
-test('when a part of the app cannot be loaded the page says what to do', async ({ page }) => {
-  await page.route('**/assets/app-*.js', (route) => route.abort());
+test('a syllable being composed when the app comes is composed on in one field, and taken over once', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/app-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.goto('./');
-  await expect(page.getByRole('alert')).toHaveText(notStarted);
-  await expect(page.getByRole('alert')).toBeInViewport();
+  const field = screenOf(page).field;
+  await field.click();
+  await page.keyboard.type('택배 ');
+  // The keyboard composes 「주」, and the app comes in the middle of the syllable.
+  const ime = await page.context().newCDPSession(page);
+  const compose = (text: string) =>
+    ime.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+  await compose('주');
+  release();
+  await expect(page.locator('#root textarea[aria-label]')).toBeAttached();
+  // The syllable goes on to 「줘」 and is done; the next key comes after it.
+  await compose('줘');
+  await ime.send('Input.insertText', { text: '줘' });
+  await expect(page.locator('#ruvo-stand-in')).toHaveCount(0);
+  await expect(field).toHaveValue('택배 줘');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('요');
+  await expect(field).toHaveValue('택배 줘요');
 });
+
+test('a tap that ends a syllable being composed acts on the text with it', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/app-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('./');
+  const screen = screenOf(page);
+  await screen.field.click();
+  await page.keyboard.type('택배 ');
+  const ime = await page.context().newCDPSession(page);
+  await ime.send('Input.imeSetComposition', { text: '주', selectionStart: 1, selectionEnd: 1 });
+  release();
+  // The bottom button comes with the app while the field is still the page's own, empty to the app.
+  await screen.paste.tap();
+  await expect(page.locator('#ruvo-stand-in')).toHaveCount(0);
+  await expect(screen.field).toHaveValue('택배 주');
+  await expect(screen.card).toBeVisible();
+  await expect(page.getByText('복사한 글이 없습니다', { exact: false })).toHaveCount(0);
+});
+
+/** The sizes at which the page must show what it says: portrait, the smallest phone, landscape. */
+const sizes = [
+  { width: 360, height: 800 },
+  { width: 320, height: 568 },
+  { width: 800, height: 360 },
+];
+
+/** Expects the page to say, once, in full view under the top bar at every size, that the app could not start. */
+async function expectNotStarted(page: Page): Promise<void> {
+  const alert = page.getByRole('alert');
+  await expect(alert).toHaveText(notStarted);
+  await expect(alert).toHaveCount(1);
+  // Broken between words, with or without the page's style sheet.
+  await expect(alert).toHaveCSS('word-break', 'keep-all');
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    await expect(alert).toBeInViewport({ ratio: 1 });
+    const [bar, line] = await Promise.all([
+      page.locator('#ruvo-stand-in header').boundingBox(),
+      alert.boundingBox(),
+    ]);
+    expect(line?.y).toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0));
+  }
+  // The app never came.
+  await expect(page.locator('#root')).toBeEmpty();
+}
+
+/** Sets the page's text size before anything of it is laid out. */
+async function textSizeOf(page: Page, size: string): Promise<void> {
+  await page.addInitScript((fontSize) => {
+    const set = () => (document.documentElement.style.fontSize = fontSize);
+    if (document.documentElement) set();
+    else document.addEventListener('readystatechange', set, { once: true });
+  }, size);
+}
+
+// Each step of the start in turn fails to load: its chunk's request is refused, or, after a rebuild in place,
+// the server no longer has it. The first is the page's own script, which is then not there to say anything.
+for (const textSize of ['100%', '200%']) {
+  for (const step of ['toolkit', 'shell', 'app']) {
+    for (const failure of ['refused', 'gone'] as const) {
+      test(`when the ${step} step cannot be loaded (${failure}) the page says what to do, at ${textSize} text`, async ({
+        page,
+      }) => {
+        await textSizeOf(page, textSize);
+        await page.route(`**/assets/${step}-*.js`, (route) =>
+          failure === 'refused' ? route.abort('internetdisconnected') : route.fulfill({ status: 404 }),
+        );
+        await page.goto('./');
+        await expectNotStarted(page);
+      });
+    }
+  }
+
+  test(`offline right after the page came, the page says what to do at ${textSize} text`, async ({
+    page,
+  }) => {
+    await textSizeOf(page, textSize);
+    // The page comes; every request after it fails as it does offline.
+    await page.route('**/*', (route) =>
+      route.request().isNavigationRequest() ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await page.goto('./');
+    await expectNotStarted(page);
+  });
+}
 
 test.describe('with scripts off', () => {
   test.use({ javaScriptEnabled: false, serviceWorkers: 'block' });

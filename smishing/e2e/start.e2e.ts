@@ -73,12 +73,14 @@ for (const size of ['100%', '200%']) {
         if (document.documentElement) set();
         else document.addEventListener('readystatechange', set, { once: true });
       }, size);
-      if (!scripts) await page.route('**/*.js', (route) => route.abort());
-      await page.goto('./');
+      // Held, not refused: a script that failed would have the page say that the app could not start.
+      if (!scripts) await page.route('**/*.js', () => undefined);
+      // Without its scripts the page never ends loading: it is there once its style sheet is.
+      await page.goto('./', { waitUntil: scripts ? 'load' : 'commit' });
       return page;
     };
     const standIn = await open(false);
-    await expect(standIn.locator('#ruvo-stand-in')).toBeVisible();
+    await expect(standIn.locator('#ruvo-stand-in')).toHaveCSS('position', 'absolute');
     const app = await open(true);
     await expect(screenOf(app).field).toBeVisible();
     await expect(app.locator('#ruvo-stand-in')).toHaveCount(0);

@@ -145,9 +145,9 @@ describe('calls from the host', () => {
     expect(texts).toEqual(['1', '2']);
   });
 
-  it('lose a share added while nobody listens', async () => {
+  it('lose a share added while nobody listens, and tell the host with an error reply', async () => {
     void RuvoNative.onShare;
-    await host.call('onShare', { text: 'lost' });
+    expect(await host.call('onShare', { text: 'lost' })).toMatchObject({ kind: 'error' });
     await drained();
     const texts = listenTexts();
     await host.call('onShare', { text: 'kept' });

@@ -78,7 +78,8 @@ export class RuvoNative {
         if (file) (RuvoNative._files ??= new Broadcast()).add(file);
       } else if (method === 'onShare') {
         const share = SharedIn.fromMap(args);
-        if (share) RuvoNative._shares?.add(share);
+        // A share that no listener will see is gone: the host must not take it as received.
+        if (share && !RuvoNative._shares?.add(share)) throw new Error('No one listens for shares');
       }
       return null;
     });

@@ -23,12 +23,13 @@ export class Broadcast<T> implements BroadcastSource<T> {
     return { cancel: () => void this.#listeners.delete(entry) };
   }
 
-  /** Adds an event; returns before any listener sees it. */
-  add(event: T): void {
-    if (this.#listeners.size === 0) return;
+  /** Adds an event; returns before any listener sees it, telling whether any listener will. */
+  add(event: T): boolean {
+    if (this.#listeners.size === 0) return false;
     this.#pending.push({ event, to: [...this.#listeners] });
     // One task per event, each taking the oldest pending one, keeps the order whatever the timers do.
     setTimeout(() => this.#deliverNext(), 0);
+    return true;
   }
 
   #deliverNext(): void {

@@ -26,16 +26,42 @@ class FakeContainer extends EventTarget {
     },
   } as unknown as ServiceWorker;
 
-  /** Delivers a message to the page as if the given worker had sent it. */
-  send(data: unknown, source: unknown = this.controller, origin = location.origin): void {
+  /** Delivers a message to the page as if the given worker had sent it, with a port for the page's answer. */
+  send(data: unknown, source: unknown = this.controller, origin = location.origin): MessagePort {
+    const { port1, port2 } = new MessageChannel();
     const event = new Event('message');
     Object.defineProperties(event, {
       data: { value: data },
       source: { value: source },
       origin: { value: origin },
+      ports: { value: [port2] },
     });
     this.dispatchEvent(event);
+    return port1;
   }
+}
+
+const shareMessage = (text: string) => ({
+  protocol: 'ruvo-share',
+  version: 1,
+  type: 'share',
+  share: { text, subject: null },
+});
+
+/** Collects the page's answers on a worker's port. */
+function answers(port: MessagePort): unknown[] {
+  const seen: unknown[] = [];
+  port.onmessage = (event) => seen.push(event.data);
+  return seen;
+}
+const received = { protocol: 'ruvo-share', version: 1, type: 'share-received' };
+
+/** Listens to shares as the check screen does: first the subscription, then the question for the first share. */
+async function listenAsScreen(texts: (string | null)[] = []): Promise<(string | null)[]> {
+  RuvoNative.onShare.listen((share) => texts.push(share.text));
+  const first = await RuvoNative.initialShare();
+  if (first) texts.push(first.text);
+  return texts;
 }
 
 // Calls the host directly, for requests that RuvoNative itself never makes.
@@ -93,18 +119,70 @@ describe('shares', () => {
     expect(await RuvoNative.initialShare()).toBeNull();
   });
 
-  it("passes a share from the page's own worker on as an onShare call", async () => {
+  it("passes a share from the page's own worker on as an onShare call, and tells the worker it has it", async () => {
     install();
     expect(container.startMessages).toHaveBeenCalled();
     const shares: unknown[] = [];
     RuvoNative.onShare.listen((share) => shares.push([share.subject, share.text]));
-    container.send({
-      protocol: 'ruvo-share',
-      version: 1,
-      type: 'share',
-      share: { text: '본문', subject: null },
-    });
-    await vi.waitFor(() => expect(shares).toEqual([[null, '본문']]));
+    await RuvoNative.initialShare();
+    const said = answers(
+      container.send({
+        protocol: 'ruvo-share',
+        version: 1,
+        type: 'share',
+        share: { text: '본문', subject: '제목' },
+      }),
+    );
+    await vi.waitFor(() => expect(shares).toEqual([['제목', '본문']]));
+    await vi.waitFor(() => expect(said).toEqual([received]));
+  });
+
+  it('holds shares that come before the screen listens and hands them on after the first share, in order', async () => {
+    container.initialShare = { text: '처음', subject: null };
+    install();
+    const early = ['하나', '둘'].map((text) => answers(container.send(shareMessage(text))));
+    // Not yet taken: nobody listens, so the worker has not been told.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(early).toEqual([[], []]);
+    const texts = await listenAsScreen();
+    const later = answers(container.send(shareMessage('셋')));
+    await vi.waitFor(() => expect(texts).toEqual(['처음', '하나', '둘', '셋']));
+    await vi.waitFor(() => expect([...early, later]).toEqual([[received], [received], [received]]));
+    // Each once: nothing else arrives.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(texts).toHaveLength(4);
+  });
+
+  it('takes the messages the page kept before the host came first, as if they had come then', async () => {
+    const kept: Event[] = [];
+    const keep = (event: Event) => kept.push(event);
+    container.addEventListener('message', keep);
+    const early = answers(container.send(shareMessage('먼저')));
+    container.send(shareMessage('남의 것'), {});
+    container.removeEventListener('message', keep);
+    install({ earlierMessages: kept });
+    const later = answers(container.send(shareMessage('나중')));
+    const texts = await listenAsScreen();
+    await vi.waitFor(() => expect(texts).toEqual(['먼저', '나중']));
+    await vi.waitFor(() => expect([early, later]).toEqual([[received], [received]]));
+  });
+
+  it('does not tell the worker it has a share that nothing takes', async () => {
+    install();
+    const heldTillGone = answers(container.send(shareMessage('보류')));
+    // Uninstalled, the host drops what it held without a word.
+    uninstallWebHost();
+    install();
+    void RuvoNative.onShare; // a handler, but no listener
+    await RuvoNative.initialShare();
+    const unheard = answers(container.send(shareMessage('아무도')));
+    // The bridge's calls settle within the task: the next one finds them answered.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const texts = await listenAsScreen();
+    const heard = answers(container.send(shareMessage('들림')));
+    await vi.waitFor(() => expect(heard).toEqual([received]));
+    expect(texts).toEqual(['들림']);
+    expect([heldTillGone, unheard]).toEqual([[], []]);
   });
 
   const own = (c: FakeContainer): unknown => c.controller;
@@ -117,6 +195,7 @@ describe('shares', () => {
     install();
     const shares: unknown[] = [];
     RuvoNative.onShare.listen((s) => shares.push(s));
+    await RuvoNative.initialShare();
     container.send({ protocol: 'ruvo-share', version: 1, type: 'share', share }, source(container), origin);
     container.send({
       protocol: 'ruvo-share',

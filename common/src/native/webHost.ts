@@ -27,6 +27,8 @@ export interface WebHostOptions {
   readonly readDevice?: () => Promise<DeviceInfo>;
   /** The page's service-worker container; by default the browser's, if it has one. */
   readonly serviceWorker?: WorkerContainer | null;
+  /** Messages from the container that the page kept before the host was installed, oldest first. */
+  readonly earlierMessages?: readonly Event[];
 }
 
 let uninstallCurrent: (() => void) | null = null;
@@ -44,11 +46,30 @@ export function installWebHost(options: WebHostOptions = {}): void {
   };
   // Like the intent that starts an app, the share that started the page stays its answer for the page's life.
   let initial: Promise<ShareContent | null> | null = null;
+  // Whether the system has a handler and listener for a share is known only from its reply. A share that comes
+  // while the page starts, before its screen listens, is held: the screen asks for the share that started the
+  // app once it listens, and the held shares follow that answer, in the order in which they came.
+  let waiting: { readonly share: ShareContent; readonly taken: (taken: boolean) => void }[] | null = [];
+  const handOn = (share: ShareContent): Promise<boolean> =>
+    channel.invokeMethod('onShare', shareMap(share)).then(
+      () => true,
+      () => false, // no handler or no listener: the page has not taken it
+    );
+  const release = (): void => {
+    const held = waiting ?? [];
+    waiting = null;
+    for (const { share, taken } of held) void handOn(share).then(taken);
+  };
 
   channel.setMethodCallHandler(async ({ method, args }) => {
     switch (method) {
-      case 'getInitialShare':
-        return shareMap(await (initial ??= requestInitialShare(container)));
+      case 'getInitialShare': {
+        const share = await (initial ??= requestInitialShare(container));
+        // The system's listeners receive the held shares in a later task, so after it has this answer: the
+        // share that started the app comes first, the newer ones after it.
+        release();
+        return shareMap(share);
+      }
       case 'appVersion':
         return version;
       case 'sendEmail':
@@ -57,14 +78,22 @@ export function installWebHost(options: WebHostOptions = {}): void {
         return notImplemented;
     }
   });
-  const stopListening = listenForShares(container, globalThis.location?.origin ?? '', (share) => {
-    // A page that does not take shares yet has no handler; the share is then dropped, as on any host.
-    channel.invokeMethod('onShare', shareMap(share)).catch(() => {});
-  });
+  const stopListening = listenForShares(
+    container,
+    globalThis.location?.origin ?? '',
+    (share) => {
+      if (!waiting) return handOn(share);
+      const held = waiting;
+      return new Promise<boolean>((taken) => held.push({ share, taken }));
+    },
+    options.earlierMessages,
+  );
 
   uninstallCurrent = () => {
     stopListening();
     channel.setMethodCallHandler(null);
+    for (const { taken } of waiting ?? []) taken(false);
+    waiting = null;
   };
 }
 

@@ -137,13 +137,17 @@ export function requestInitialShare(
 }
 
 /**
- * Passes on every share that the page's own service worker sends while the page is open. Messages from any
- * other source or origin are ignored. Gives a function that stops listening.
+ * Passes on every share that the page's own service worker sends while the page is open, and tells the worker
+ * it was received once `onShare` says the page has taken it; a share the page cannot take goes unanswered, and
+ * the worker then starts the app with it instead. Messages from any other source or origin are ignored. The
+ * `earlier` messages, which the page kept before it called this, are taken first. Gives a function that stops
+ * listening.
  */
 export function listenForShares(
   container: WorkerContainer | null,
   ownOrigin: string,
-  onShare: (share: ShareContent) => void,
+  onShare: (share: ShareContent) => Promise<boolean>,
+  earlier: readonly Event[] = [],
 ): () => void {
   if (!container) return () => {};
   const listener = (event: Event): void => {
@@ -151,9 +155,12 @@ export function listenForShares(
     if (origin !== ownOrigin || source === null || source !== container.controller) return;
     const message = readMessage(data);
     if (message?.type !== 'share') return;
-    onShare(message.share);
-    ports[0]?.postMessage(envelope({ type: 'share-received' }));
+    const port = ports[0];
+    void onShare(message.share).then((taken) => {
+      if (taken) port?.postMessage(envelope({ type: 'share-received' }));
+    });
   };
+  earlier.forEach(listener);
   container.addEventListener('message', listener);
   // Without this, the browser holds the worker's messages back until the document has loaded.
   container.startMessages?.();

@@ -1,7 +1,7 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import { IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { earlyInput, standInPartShown, type EarlyInput } from '../start/standIn.ts';
+import { useStandInTakeOver } from '../start/takeOver.ts';
 import { clearLabel, inputHint } from '../words.ts';
 
 // The growing field lays its text out again in a hidden copy at every render to measure it. Past this length the
@@ -39,25 +39,7 @@ export const MessageField = memo(function MessageField({
 }) {
   const huge = text.length >= hugeText;
   const input = useRef<HTMLTextAreaElement>(null);
-  // What was typed into the page's stand-in before the app came becomes the field's text, and its focus and
-  // caret the field's, in the frame in which the stand-in goes.
-  const takeOver = useRef<EarlyInput | null>(null);
-  useLayoutEffect(() => {
-    const early = earlyInput();
-    standInPartShown('field');
-    if (!early) return;
-    takeOver.current = early;
-    if (early.text !== '') onEdit(early.text);
-  }, [onEdit]);
-  useLayoutEffect(() => {
-    const early = takeOver.current;
-    const field = input.current;
-    if (!early || !field || field.value !== early.text) return;
-    takeOver.current = null;
-    if (!early.caret) return;
-    field.focus();
-    field.setSelectionRange(early.caret.start, early.caret.end);
-  });
+  useStandInTakeOver(input, onEdit);
   // Laying out a huge text takes the browser most of a second. When a paste or share replaces the text with
   // one, the field takes it a frame later, so that the verdict judged from it is on screen first. The user's
   // own edits are never held back: the text area already shows them.

@@ -3,9 +3,14 @@
 // (the build holds this module to it). One task for all of it would hold a slow phone for a long moment. The page
 // preloads every step's code at once, so no step waits for the network.
 import { notStarted } from '../words.ts';
+import { holdWorkerMessages } from './earlyMessages.ts';
 import { sayNotStarted } from './standIn.ts';
 
+holdWorkerMessages();
+
 // A step that cannot be loaded (the network gone before the app was installed, say) leaves the stand-in saying so.
+// This module itself is in the first step's chunk: when that chunk cannot be loaded, the page's inline script
+// says it (see build/standIn.ts).
 void import('./toolkit.ts')
   .then(() => import('./shell.ts'))
   .then(() => import('./mount.tsx'))

@@ -4,11 +4,12 @@ import { createRoot } from 'react-dom/client';
 import { RuvoSmishingApp, prefersDark, smishingTheme } from '../app/RuvoSmishingApp.tsx';
 import { checkPageTurns } from '../check/CheckPage.tsx';
 import { registerServiceWorker } from '../pwa.ts';
+import { takeWorkerMessages } from './earlyMessages.ts';
 import { onDemandMark } from './marks.ts';
 import { TurnsProvider, turnPerTask } from './turns.tsx';
 import { idle, painted } from './waits.ts';
 
-installWebHost();
+installWebHost({ earlierMessages: takeWorkerMessages() });
 registerServiceWorker();
 
 let started = false;

@@ -12,6 +12,9 @@ export const notStartedClass = 'ruvo-not-started';
 /** The id of the stand-in's text area. */
 export const standInFieldId = 'ruvo-stand-in-field';
 
+/** The attribute that the page's inline script sets on the stand-in's text area while a syllable is composed. */
+export const composingAttribute = 'data-composing';
+
 /** What the user did in the stand-in's field before the app came: its text, and its caret if it had the focus. */
 export interface EarlyInput {
   readonly text: string;
@@ -30,6 +33,29 @@ export function earlyInput(): EarlyInput | null {
   };
 }
 
+/**
+ * Calls `take` once no syllable is being composed in the stand-in's field: at once, or right after the
+ * composition ends, before any later event is handled (a tap that ended it finds the app's field taken over).
+ * The keyboard composes a syllable in one field; moved to another field halfway, the half-made syllable would be
+ * written once and composed again. Gives a function that stops waiting.
+ */
+export function whenBetweenSyllables(take: () => void): () => void {
+  const field = document.getElementById(standInFieldId);
+  let waiting = true;
+  const settle = (): void => {
+    if (!waiting) return;
+    if (field?.hasAttribute(composingAttribute)) {
+      // Checked again once it ends: the keyboard may start the next syllable at once.
+      field.addEventListener('compositionend', () => queueMicrotask(settle), { once: true });
+      return;
+    }
+    waiting = false;
+    take();
+  };
+  settle();
+  return () => void (waiting = false);
+}
+
 /** The side of the top bar's menu button: a 24 px icon (1.5rem, so it grows with the text) with 12 px around. */
 export const menuButtonSide = 'calc(1.5rem + 24px)';
 
@@ -44,7 +70,10 @@ export function standInPartShown(part: StandInPart): void {
   if (waiting.size === 0) document.getElementById(standInId)?.remove();
 }
 
-/** Says, under the stand-in's field, that the app could not start; the page stays as it is. */
+/**
+ * Says, under the stand-in's top bar, that the app could not start; the page stays as it is. (The page's inline
+ * script says the same when the page's own script cannot be loaded.)
+ */
 export function sayNotStarted(text: string): void {
   const standIn = document.getElementById(standInId);
   if (!standIn || standIn.querySelector(`.${notStartedClass}`)) return;
@@ -52,5 +81,5 @@ export function sayNotStarted(text: string): void {
   line.className = notStartedClass;
   line.setAttribute('role', 'alert');
   line.textContent = text;
-  standIn.append(line);
+  standIn.querySelector('header')?.after(line);
 }
