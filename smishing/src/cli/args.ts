@@ -154,7 +154,9 @@ export function parseArgs(argv: readonly string[], defaultJobs = 1): Command {
     } else if (name === '--encoding') {
       encoding = encodingNamed(value ?? '');
       if (encoding === null) {
-        return error(`알 수 없는 인코딩입니다: ${value} (예: utf-8, euc-kr, cp949, utf-16le, utf-16be, utf-32)`);
+        return error(
+          `알 수 없는 인코딩입니다: ${value} (예: utf-8, euc-kr, cp949, utf-16le, utf-16be, utf-32)`,
+        );
       }
     } else {
       return error(`알 수 없는 옵션입니다: ${arg}`);
@@ -176,7 +178,8 @@ export function parseArgs(argv: readonly string[], defaultJobs = 1): Command {
   if (jobs !== null) return error('--jobs 는 --jsonl 과 함께만 씁니다.');
   const format: OutputFormat = json ? 'json' : 'text';
   if (words.length === 0) return { kind: 'judge', format, text: null, failOn, encoding: encoding ?? utf8 };
-  if (encoding !== null) return error('--encoding 은 표준 입력을 읽을 때만 씁니다. 문자 내용 인자는 빼 주세요.');
+  if (encoding !== null)
+    return error('--encoding 은 표준 입력을 읽을 때만 씁니다. 문자 내용 인자는 빼 주세요.');
   const text = words.join(' ').trim();
   if (text === '') return error(missingText);
   return { kind: 'judge', format, text, failOn, encoding: utf8 };

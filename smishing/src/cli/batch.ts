@@ -1,6 +1,14 @@
 import type { Verdict } from '../smish/index.ts';
 import { lineLimit, tooLongLine } from './args.ts';
-import { bomLength, byteOrderMark, holdsNul, unreadable, utf8, WideToUtf8, type Encoding } from './encoding.ts';
+import {
+  bomLength,
+  byteOrderMark,
+  holdsNul,
+  unreadable,
+  utf8,
+  WideToUtf8,
+  type Encoding,
+} from './encoding.ts';
 import { safeJson, safeJsonSource, verdictJson } from './format.ts';
 
 /** Judges one message text. */
@@ -134,6 +142,7 @@ function idOf(line: string): string | null {
 const longLine = 1 << 16;
 
 // What a JSON string may not hold raw, and what would make its value differ from its source text.
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const escapedOrControl = /[\u0000-\u001f\\]/;
 
 /**
@@ -234,6 +243,14 @@ function decodersOf(name: string): { readonly fatal: TextDecoder; readonly lossy
   return found;
 }
 
+function decodeOrNull(decoder: TextDecoder, bytes: Uint8Array): string | null {
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
 const withoutCr = (line: string): string =>
   line.charCodeAt(line.length - 1) === 13 ? line.slice(0, -1) : line;
 
@@ -254,14 +271,10 @@ export function judgeBlock(block: Block, judge: Judge): BlockResult & { readonly
       problems.push({ at: output.length, index, problem: result.problem, id: result.id });
     }
   };
-  let text: string | null;
-  try {
-    text = fatal.decode(bytes);
-  } catch {
-    text = null;
-  }
-  if (text !== null && !block.firstTooLong && bytes.length <= reading.limit && !text.includes('\0')) {
-    // The usual block: every line decodes and none can be over the limit.
+  // The usual block: every line decodes and none can be over the limit. Others are not decoded whole, so that
+  // no line is held twice.
+  const text = block.firstTooLong || bytes.length > reading.limit ? null : decodeOrNull(fatal, bytes);
+  if (text !== null && !text.includes('\0')) {
     for (let start = 0, end = text.indexOf('\n'); end !== -1; end = text.indexOf('\n', start), lines++) {
       take(judgeLine(withoutCr(text.slice(start, end)), judge), lines);
       start = end + 1;
@@ -269,7 +282,6 @@ export function judgeBlock(block: Block, judge: Judge): BlockResult & { readonly
     return { output, problems, lines, verdicts };
   }
   // Line by line on the bytes, each decoded on its own, so that one bad line is reported where it stands.
-  text = null;
   for (let start = 0, end = bytes.indexOf(10); end !== -1; end = bytes.indexOf(10, start), lines++) {
     const lineBytes = bytes.subarray(start, end);
     start = end + 1;
@@ -319,7 +331,8 @@ export function outputOf(result: BlockResult, firstLine: number): (string | Uint
   const chunks: (string | Uint8Array)[] = [];
   let from = 0;
   for (const { at, index, problem, id } of problems) {
-    if (at > from) chunks.push(typeof output === 'string' ? output.slice(from, at) : output.subarray(from, at));
+    if (at > from)
+      chunks.push(typeof output === 'string' ? output.slice(from, at) : output.subarray(from, at));
     chunks.push(errorLine(firstLine + index, problem, id) + '\n');
     from = at;
   }
@@ -367,7 +380,7 @@ export class BlockCutter {
   /** The blocks of whole lines that `chunk` completes. */
   push(chunk: Uint8Array): Block[] {
     const blocks: Block[] = [];
-    for (let at = 0; at < chunk.length; ) {
+    for (let at = 0; at < chunk.length;) {
       if (this.filled === this.buffer.length) this.grow();
       const n = Math.min(this.buffer.length - this.filled, chunk.length - at);
       this.buffer.set(chunk.subarray(at, at + n), this.filled);
@@ -396,7 +409,11 @@ export class BlockCutter {
     }
     const end = from + last + 1;
     const start = this.skipping ? from + fresh.indexOf(lineFeed) : 0;
-    blocks.push({ bytes: this.buffer.subarray(start, end), firstTooLong: this.skipping, reading: this.reading });
+    blocks.push({
+      bytes: this.buffer.subarray(start, end),
+      firstTooLong: this.skipping,
+      reading: this.reading,
+    });
     this.skipping = false;
     // The rest starts the next buffer; the block's own may go to another thread.
     const rest = this.buffer.subarray(end, to);
@@ -415,7 +432,9 @@ export class BlockCutter {
       this.buffer = new Uint8Array(buffer, 0, length);
       return;
     }
-    const grown = new Uint8Array(new (ArrayBuffer as unknown as ResizableConstructor)(length, { maxByteLength: most }));
+    const grown = new Uint8Array(
+      new (ArrayBuffer as unknown as ResizableConstructor)(length, { maxByteLength: most }),
+    );
     grown.set(this.buffer.subarray(0, this.filled));
     this.buffer = grown;
   }
@@ -527,9 +546,11 @@ export async function runBatch(
   const send = async (blocks: readonly Block[]): Promise<void> => {
     for (const block of blocks) {
       const bytes = block.bytes.length;
-      while (queue.length >= inFlight || (queue.length > 0 && queuedBytes + bytes > limit)) await settle();
+      // A long line waits for the blocks before it, so that no two are held at once.
+      while (queue.length > 0 && queuedBytes + bytes > limit) await settle();
       queue.push({ result: Promise.resolve(judge(block)), bytes });
       queuedBytes += bytes;
+      while (queue.length >= inFlight) await settle();
     }
   };
   const feed = (bytes: Uint8Array): Block[] => {

@@ -60,7 +60,9 @@ export const bomLength = 4;
  * The encoding that the byte-order mark at the start of `head` names and the mark's length, or null when it
  * starts with none. A mark decides over `--encoding`, as it does in browsers.
  */
-export function byteOrderMark(head: Uint8Array): { readonly encoding: Encoding; readonly length: number } | null {
+export function byteOrderMark(
+  head: Uint8Array,
+): { readonly encoding: Encoding; readonly length: number } | null {
   const [a, b, c, d] = head;
   if (a === 0xef && b === 0xbb && c === 0xbf) return { encoding: utf8, length: 3 };
   // UTF-32LE's mark begins with UTF-16LE's; a UTF-16 text that starts with U+0000 is no message.
