@@ -56,7 +56,8 @@ export class Progress {
 
   draw(): void {
     const text = progressText(this.lines, (performance.now() - this.started) / 1000, this.share());
-    if (columns(text) >= (this.terminal.columns ?? 80)) return this.erase();
+    // A terminal that tells no width (0) is taken to have the usual 80 columns.
+    if (columns(text) >= (this.terminal.columns || 80)) return this.erase();
     this.terminal.write(`\r${text}\x1b[K`);
     this.shown = true;
   }
