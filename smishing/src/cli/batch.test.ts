@@ -319,6 +319,28 @@ describe('runBatch', () => {
     expect(most).toBeLessThanOrEqual(3);
   });
 
+  it('writes a judged line while the next one is still awaited', async () => {
+    let wrote = (): void => {};
+    const written = new Promise<void>((resolve) => (wrote = resolve));
+    async function* input(): AsyncGenerator<Uint8Array> {
+      yield new TextEncoder().encode('{"text":"1"}\n');
+      // A producer that writes its next line only once it has seen the answer to the first.
+      await written;
+      yield new TextEncoder().encode('{"text":"2"}\n');
+    }
+    const out: string[] = [];
+    await runBatch(
+      input(),
+      (s) => {
+        out.push(String(s));
+        wrote();
+      },
+      inThread(() => safe),
+      { inFlight: 4 },
+    );
+    expect(out).toEqual([`${safeJson}\n`, `${safeJson}\n`]);
+  });
+
   it('reads no further input until the previous write has drained', async () => {
     const events: string[] = [];
     let release = (): void => {};

@@ -527,30 +527,34 @@ export async function runBatch(
 ): Promise<BatchSummary> {
   const text = new InputText(encoding, limit);
   let cutter: BlockCutter | null = null;
-  const queue: { readonly result: Promise<BlockResult>; readonly bytes: number }[] = [];
+  // Each block's output is written as soon as it and all before it are judged, while reading goes on; reading
+  // waits only for room in the queue.
+  const queue: { readonly written: Promise<void>; readonly bytes: number }[] = [];
+  let writing: Promise<void> = Promise.resolve();
   let queuedBytes = 0;
   let lines = 0;
   let verdicts = 0;
   let errors = 0;
-  const settle = async (): Promise<void> => {
-    const head = queue.shift();
-    if (head === undefined) return;
-    queuedBytes -= head.bytes;
-    const result = await head.result;
-    verdicts += result.verdicts;
-    errors += result.problems.length;
-    for (const chunk of outputOf(result, lines + 1)) await write(chunk);
-    lines += result.lines;
+  const writeOut = async (result: Promise<BlockResult>, bytes: number): Promise<void> => {
+    const done = await result;
+    verdicts += done.verdicts;
+    errors += done.problems.length;
+    for (const chunk of outputOf(done, lines + 1)) await write(chunk);
+    lines += done.lines;
+    queue.shift();
+    queuedBytes -= bytes;
     onLines?.(lines);
   };
   const send = async (blocks: readonly Block[]): Promise<void> => {
     for (const block of blocks) {
       const bytes = block.bytes.length;
       // A long line waits for the blocks before it, so that no two are held at once.
-      while (queue.length > 0 && queuedBytes + bytes > limit) await settle();
-      queue.push({ result: Promise.resolve(judge(block)), bytes });
+      while (queue.length > 0 && queuedBytes + bytes > limit) await queue[0]?.written;
+      const result = Promise.resolve(judge(block));
+      writing = writing.then(() => writeOut(result, bytes));
+      queue.push({ written: writing, bytes });
       queuedBytes += bytes;
-      while (queue.length >= inFlight) await settle();
+      while (queue.length >= inFlight) await queue[0]?.written;
     }
   };
   const feed = (bytes: Uint8Array): Block[] => {
@@ -561,6 +565,6 @@ export async function runBatch(
   for await (const chunk of input) await send(feed(text.push(chunk)));
   await send(feed(text.end()));
   if (cutter !== null) await send((cutter as BlockCutter).end());
-  while (queue.length > 0) await settle();
+  await writing;
   return { verdicts, errors };
 }

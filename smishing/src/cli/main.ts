@@ -37,6 +37,13 @@ const writeFailures: Readonly<Record<string, string>> = {
   EBADF: '출력이 닫혀 있습니다',
 };
 
+// And for the failures of reading standard input.
+const readFailures: Readonly<Record<string, string>> = {
+  EISDIR: '폴더는 읽을 수 없습니다',
+  EIO: '입출력 오류가 났습니다',
+  EACCES: '읽을 권한이 없습니다',
+};
+
 let progress: Progress | null = null;
 
 function onWriteError(error: NodeJS.ErrnoException): void {
@@ -111,7 +118,8 @@ function standardInput(): Input {
     // Read as a stream below, which reports what is wrong.
   }
   let bytesRead = 0;
-  if (stat?.isFile()) {
+  // A folder is read the same way, so that reading fails (EISDIR) and says so rather than giving no input.
+  if (stat?.isFile() || stat?.isDirectory()) {
     const size = stat.size;
     // A file is read in large pieces into one buffer, which the batch copies out of before the next read.
     async function* chunks(): AsyncGenerator<Uint8Array> {
@@ -220,7 +228,8 @@ async function main(): Promise<void> {
     // Reading standard input can fail (a folder given as input, say); that is said, not thrown.
     if (typeof code !== 'string' || !code.startsWith('E')) throw error;
     progress?.stop();
-    fail(`입력을 읽지 못했습니다(${code}: ${message}).`, exitStatus.badInput);
+    const reason = readFailures[code] ?? message.replace(`${code}: `, '');
+    fail(`입력을 읽지 못했습니다(${code}: ${reason}).`, exitStatus.badInput);
   }
 }
 

@@ -274,6 +274,14 @@ describe('smish', () => {
       ['a bad batch line, standard error full', '>/dev/null 2>/dev/full', ['--jsonl'], 'x\n', 1, ''],
       ['a full disk, standard error full too', '>/dev/full 2>/dev/full', parcel, '', 4, ''],
       ['a verdict, standard output to /dev/null', '>/dev/null', parcel, '', 0, ''],
+      [
+        'a folder as standard input',
+        '< /',
+        ['--jsonl'],
+        '',
+        1,
+        'smish: 입력을 읽지 못했습니다(EISDIR: 폴더는 읽을 수 없습니다).\n',
+      ],
     ])('%s', (_name, redirect, args, input, status, stderr) => {
       const result = shell(redirect, args, input);
       expect(result.stderr).toBe(stderr);
