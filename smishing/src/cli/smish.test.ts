@@ -156,6 +156,24 @@ describe('smish', () => {
     expect(one.status).toBe(1);
   });
 
+  it('judges the sample batch as the README shows', () => {
+    const input = readFileSync(join(workspace, 'examples', 'messages.jsonl'));
+    const { status, stdout } = spawnSync(process.execPath, [bin, '--jsonl'], { input, encoding: 'utf8' });
+    const lines = stdout.trimEnd().split('\n');
+    expect(lines.map((line) => (JSON.parse(line) as { level?: string }).level ?? 'error')).toEqual([
+      'danger',
+      'safe',
+      'safe',
+      'caution',
+      'error',
+    ]);
+    expect(lines[3]).toMatch(
+      /^\{"id":12345678901234567890,"level":"caution","hits":\[\{"score":15,"title":"전화 유도",/,
+    );
+    expect(lines[4]).toBe('{"id":"m-5","error":"5번째 줄: \\"text\\" 항목이 문자열이 아닙니다."}');
+    expect(status).toBe(1);
+  });
+
   describe('reads its input in the encoding it is in', () => {
     const message = '[국제발신] 택배 주소 불일치 http://bit.ly/abc';
     const utf16 = (s: string, littleEndian: boolean): Buffer => {
