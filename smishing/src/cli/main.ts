@@ -158,7 +158,8 @@ async function write(chunk: string | Uint8Array): Promise<void> {
 
 async function batch(jobs: number, encoding: Encoding, quiet: boolean): Promise<void> {
   const input = standardInput();
-  if (!quiet && stderr.isTTY) {
+  // On a terminal that also shows the verdicts, they are the progress, and a line drawn over would garble them.
+  if (!quiet && stderr.isTTY && !stdout.isTTY) {
     const shown = new Progress(stderr, input.share);
     progress = shown;
     // Ctrl+C takes the line away, then ends the command by the signal as it would have without it.
