@@ -475,6 +475,33 @@ describe('smish', () => {
       60_000,
     );
 
+    it.each<[number, number]>([
+      [1, 240],
+      [3, 400],
+    ])(
+      'holds a long line once as bytes and once as text, on %i thread(s)',
+      async (jobs, mostMiB) => {
+        // Three lines of 30 MB, each read into a two-byte text of 60 MB; a copy more of each would pass the bound.
+        const longLine = (k: number): string[] => [
+          `{"id":${k},"text":"택배 bit.ly/x `,
+          ...line(30_000_000).slice(1),
+        ];
+        const { status, stdout, peakMiB } = await run(
+          ['--jsonl', '--jobs', String(jobs)],
+          [...longLine(1), ...longLine(2), ...longLine(3)],
+        );
+        expect(
+          stdout
+            .trimEnd()
+            .split('\n')
+            .map((l) => (JSON.parse(l) as { level: string }).level),
+        ).toEqual(['danger', 'danger', 'danger']);
+        expect(status).toBe(0);
+        expect(peakMiB).toBeLessThan(mostMiB);
+      },
+      60_000,
+    );
+
     it('judges a line of 100 MB of text', async () => {
       const { status, stdout } = await run(
         ['--jsonl', '--jobs', '1'],
