@@ -121,7 +121,7 @@ function standardInput(): Input {
   // A folder is read the same way, so that reading fails (EISDIR) and says so rather than giving no input.
   if (stat?.isFile() || stat?.isDirectory()) {
     const size = stat.size;
-    // A file is read in large pieces, a few blocks at a time, into one buffer, which the batch copies out of
+    // A file is read in large pieces, sixteen blocks at a time, into one buffer, which the batch copies out of
     // before the next read.
     async function* chunks(): AsyncGenerator<Uint8Array> {
       const buffer = Buffer.allocUnsafe(16 * blockSize);
