@@ -1,5 +1,6 @@
-// Lines per second of `smish --jsonl` on 1, 2, 4 and 8 threads, over a million realistic lines, run as the
-// real command on files; also the command's peak memory on lines near and over the line limit.
+// Lines per second of `smish --jsonl` on 1, 2, 4, 8 and all the machine's threads, over a million realistic
+// lines, run as the real command on files; also the command's peak memory on ten lines near the line limit and
+// on one far over it.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { once } from 'node:events';
@@ -8,11 +9,12 @@ import { availableParallelism, cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { lineLimit } from '../src/cli/args.ts';
+import { median } from './median.ts';
 import { samples } from './cases.ts';
 
 const command = join(dirname(fileURLToPath(import.meta.url)), 'cli', 'smish.js');
 const lineCount = 1_000_000;
-const jobCounts = [1, 2, 4, 8];
+const jobCounts = [...new Set([1, 2, 4, 8, availableParallelism()])].sort((a, b) => a - b);
 /** Each job count runs this many times, the rounds interleaved so that a change of load hits all alike. */
 const rounds = Number(process.env.SMISH_BENCH_ROUNDS ?? 3);
 
@@ -93,7 +95,7 @@ function table(head: readonly string[], rows: readonly (readonly string[])[]): v
 async function jobsTable(): Promise<void> {
   const input = await writeFile('input.jsonl', realisticLines());
   const output = join(folder, 'output.jsonl');
-  const best = new Map<number, Run>();
+  const runs = new Map<number, Run[]>();
   const digests = new Map<number, Set<string>>();
   for (let round = 0; round < rounds; round++) {
     for (const jobs of jobCounts) {
@@ -101,28 +103,28 @@ async function jobsTable(): Promise<void> {
       if (run.status !== 0) throw new Error(`smish --jobs ${jobs} ended with status ${run.status}`);
       const seen = digests.get(jobs) ?? new Set();
       digests.set(jobs, seen.add(await digest(output)));
-      const previous = best.get(jobs);
-      if (previous === undefined || run.seconds < previous.seconds) best.set(jobs, run);
+      runs.set(jobs, [...(runs.get(jobs) ?? []), run]);
     }
   }
   const reference = [...(digests.get(1) ?? [])];
-  const one = best.get(1)?.seconds ?? NaN;
+  const seconds = (jobs: number): number => median((runs.get(jobs) ?? []).map((run) => run.seconds));
+  const peak = (jobs: number): number => median((runs.get(jobs) ?? []).map((run) => run.peakMiB));
+  const one = seconds(1);
   print(
     `\nsmish --jsonl on ${number.format(lineCount)} realistic lines (${samples.length} messages in turn, ` +
-      `file to file) — best of ${rounds} runs, interleaved; load average ${loadavg()[0]?.toFixed(1) ?? '?'} ` +
-      `on ${cpus().length} cores (${availableParallelism()} available).\n`,
+      `file to file) — median of ${rounds} runs, interleaved; load average ${loadavg()[0]?.toFixed(1) ?? '?'} ` +
+      `on ${cpus().length} cores (${availableParallelism()} available). Other work on the machine shows here.\n`,
   );
   table(
     ['jobs', 'time', 'lines/s', '× 1 job', 'peak memory', 'output as 1 job'],
     jobCounts.map((jobs) => {
-      const run = best.get(jobs);
       const same = reference.length === 1 && [...(digests.get(jobs) ?? [])].every((d) => d === reference[0]);
       return [
         String(jobs),
-        `${run?.seconds.toFixed(2) ?? '?'} s`,
-        number.format(Math.round(lineCount / (run?.seconds ?? NaN))),
-        `×${(one / (run?.seconds ?? NaN)).toFixed(2)}`,
-        `${run?.peakMiB.toFixed(0) ?? '?'} MiB`,
+        `${seconds(jobs).toFixed(2)} s`,
+        number.format(Math.round(lineCount / seconds(jobs))),
+        `×${(one / seconds(jobs)).toFixed(2)}`,
+        `${peak(jobs).toFixed(0)} MiB`,
         same ? 'identical' : 'DIFFERENT',
       ];
     }),
@@ -140,25 +142,35 @@ function* longLine(bytes: number, prefix = ''): Generator<string> {
 }
 
 async function longLinesTable(): Promise<void> {
-  const cases: readonly [string, number, () => Iterable<string>][] = [
-    ['100 MB of text, judged', 1, () => longLine(100_000_000, '택배 bit.ly/x ')],
-    ['100 MB of text, judged', 8, () => longLine(100_000_000, '택배 bit.ly/x ')],
-    ['5 × the limit, skipped', 1, () => longLine(5 * lineLimit)],
-    ['5 × the limit, skipped', 8, () => longLine(5 * lineLimit)],
+  const limitMiB = lineLimit / 2 ** 20;
+  function* tenLines(): Generator<string> {
+    for (let k = 0; k < 10; k++) yield* longLine(120_000_000, `택배 bit.ly/x ${k} `);
+  }
+  const cases: readonly [string, () => Iterable<string>, readonly number[]][] = [
+    ['ten lines of 120 MB, judged', tenLines, [...new Set([1, 8, availableParallelism()])]],
+    ['one of 5 × the limit, skipped', () => longLine(5 * lineLimit), [1, 8]],
   ];
   const rows: string[][] = [];
-  for (const [name, jobs, lines] of cases) {
+  for (const [name, lines, jobsList] of cases) {
     const input = await writeFile('long.jsonl', lines());
-    const run = await runCommand(
-      ['--jsonl', '--jobs', String(jobs)],
-      input,
-      join(folder, 'long-output.jsonl'),
-    );
-    rows.push([name, String(jobs), `${run.seconds.toFixed(2)} s`, `${run.peakMiB.toFixed(0)} MiB`]);
+    for (const jobs of jobsList) {
+      const run = await runCommand(
+        ['--jsonl', '--jobs', String(jobs)],
+        input,
+        join(folder, 'long-output.jsonl'),
+      );
+      rows.push([
+        name,
+        String(jobs),
+        `${run.seconds.toFixed(2)} s`,
+        `${run.peakMiB.toFixed(0)} MiB`,
+        `×${(run.peakMiB / limitMiB).toFixed(1)}`,
+      ]);
+    }
     rmSync(input);
   }
-  print(`\nOne long line (limit ${number.format(lineLimit)} bytes), one run each:\n`);
-  table(['line', 'jobs', 'time', 'peak memory'], rows);
+  print(`\nLong lines (limit ${number.format(lineLimit)} bytes = ${limitMiB} MiB), one run each:\n`);
+  table(['input', 'jobs', 'time', 'peak memory', '× limit'], rows);
 }
 
 try {

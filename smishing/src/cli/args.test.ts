@@ -1,17 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import type { Level } from '../smish/index.ts';
 import { maxJobs, missingText, parseArgs, reaches, type Command } from './args.ts';
+import { encodingNamed, utf8, type Encoding } from './encoding.ts';
 
 const judge = (
   text: string | null,
   format: 'text' | 'json' = 'text',
   failOn: Level | null = null,
+  encoding: Encoding = utf8,
 ): Command => ({
   kind: 'judge',
   format,
   text,
   failOn,
+  encoding,
 });
+
+const batch = (jobs: number, encoding: Encoding = utf8, quiet = false): Command => ({
+  kind: 'batch',
+  jobs,
+  encoding,
+  quiet,
+});
+const named = (name: string): Encoding => encodingNamed(name) ?? utf8;
 
 describe('parseArgs', () => {
   it.each<[string[], Command]>([
@@ -33,17 +44,19 @@ describe('parseArgs', () => {
     ],
     [['--help'], { kind: 'help' }],
     [['-h', '택배'], { kind: 'help' }],
-    [['--jsonl'], { kind: 'batch', jobs: 6 }],
-    [['--jsonl', '--jobs', '1'], { kind: 'batch', jobs: 1 }],
-    [['--jobs=16', '--jsonl'], { kind: 'batch', jobs: 16 }],
-    [['--jsonl', '--jobs', String(maxJobs)], { kind: 'batch', jobs: maxJobs }],
+    [['--jsonl'], batch(6)],
+    [['--jsonl', '--jobs', '1'], batch(1)],
+    [['--jobs=16', '--jsonl'], batch(16)],
+    [['--jsonl', '--jobs', String(maxJobs)], batch(maxJobs)],
+    [['--jsonl', '--encoding', 'EUC-KR', '--quiet'], batch(6, named('euc-kr'), true)],
+    [['--encoding=cp949', '--json'], judge(null, 'json', null, named('cp949'))],
   ])('%j', (argv, command) => {
     expect(parseArgs(argv, 6)).toEqual(command);
   });
 
   it('keeps the default thread count within bounds', () => {
-    expect(parseArgs(['--jsonl'], 0)).toEqual({ kind: 'batch', jobs: 1 });
-    expect(parseArgs(['--jsonl'], 10_000)).toEqual({ kind: 'batch', jobs: maxJobs });
+    expect(parseArgs(['--jsonl'], 0)).toEqual(batch(1));
+    expect(parseArgs(['--jsonl'], 10_000)).toEqual(batch(maxJobs));
   });
 
   it.each<[string[], string]>([
@@ -58,6 +71,9 @@ describe('parseArgs', () => {
     [['--jsonl', '택배'], '--jsonl'],
     [['--jsonl', '--json'], '--jsonl'],
     [['--fail-on'], '--fail-on 옵션에 값이 없습니다'],
+    [['--encoding', 'klingon'], '알 수 없는 인코딩입니다: klingon'],
+    [['--encoding', 'utf-16le', '택배'], '--encoding 은 표준 입력을 읽을 때만'],
+    [['--quiet=1'], '--quiet 옵션은 값을 받지 않습니다'],
     [['--fail-on', 'safe', 'x'], 'caution 또는 danger'],
     [['--fail-on=DANGER', 'x'], 'DANGER'],
     [['--jsonl', '--fail-on', 'danger'], '--fail-on'],

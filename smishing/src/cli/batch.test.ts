@@ -3,15 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { Verdict } from '../smish/index.ts';
 import { tooLongLine } from './args.ts';
 import {
+  BlockCutter,
+  errorLine,
   judgeBlock,
   judgeLine,
-  LineBlocks,
   rawId,
   runBatch,
   type Block,
   type BlockResult,
   type Judge,
 } from './batch.ts';
+import { encodingNamed, holdsNul, unreadable, type Encoding } from './encoding.ts';
 
 const safe = new Verdict('safe', [], []);
 const safeJson = '{"level":"safe","hits":[],"links":[],"all":[]}';
@@ -21,6 +23,13 @@ function recordingJudge(): { judge: (text: string) => Verdict; texts: string[] }
   const texts: string[] = [];
   return { judge: (text) => (texts.push(text), safe), texts };
 }
+
+/** The output line that `judgeLine` gives, as it is written: a problem with the line's number. */
+const lineOutput = (line: string, lineNumber: number, judge: Judge = () => safe): string | null => {
+  const result = judgeLine(line, judge);
+  if (result === null) return null;
+  return result.ok ? result.output : errorLine(lineNumber, result.problem, result.id);
+};
 
 describe('judgeLine', () => {
   it.each<[string, string, string | null]>([
@@ -64,7 +73,7 @@ describe('judgeLine', () => {
     ['blank line', '   \t', null],
     ['empty line', '', null],
   ])('%s', (_name, line, output) => {
-    expect(judgeLine(line, 1, () => safe)?.output ?? null).toBe(output);
+    expect(lineOutput(line, 1)).toBe(output);
   });
 
   it.each<[string, string, string]>([
@@ -79,7 +88,8 @@ describe('judgeLine', () => {
       '{"id":3,"error":"7번째 줄: \\"text\\" 항목이 문자열이 아닙니다."}',
     ],
   ])('%s is an error naming its line', (_name, line, output) => {
-    expect(judgeLine(line, 7, () => safe)).toEqual({ output, ok: false });
+    expect(judgeLine(line, () => safe)?.ok).toBe(false);
+    expect(lineOutput(line, 7)).toBe(output);
   });
 
   it('answers any line with nothing or one line of JSON', () => {
@@ -90,12 +100,12 @@ describe('judgeLine', () => {
     );
     fc.assert(
       fc.property(line, (text) => {
-        const result = judgeLine(text, 1, () => safe);
+        const result = lineOutput(text, 1);
         if (result === null) {
           expect(text.trim()).toBe('');
         } else {
-          expect(result.output).not.toContain('\n');
-          expect(JSON.parse(result.output)).toBeTypeOf('object');
+          expect(result).not.toContain('\n');
+          expect(JSON.parse(result)).toBeTypeOf('object');
         }
       }),
     );
@@ -103,9 +113,40 @@ describe('judgeLine', () => {
 
   it('judges the trimmed text, an empty one included', () => {
     const { judge, texts } = recordingJudge();
-    judgeLine('{"text":"\\n 택배 보관 중 \\u3000"}', 1, judge);
-    judgeLine('{"text":"\\u3000\\ufeff"}', 2, judge);
+    judgeLine('{"text":"\\n 택배 보관 중 \\u3000"}', judge);
+    judgeLine('{"text":"\\u3000\\ufeff"}', judge);
     expect(texts).toEqual(['택배 보관 중', '']);
+  });
+
+  // Lines this long are parsed with their text taken from the line itself; the outcome must be JSON.parse's.
+  const big = 'a'.repeat(70_000);
+  it.each<[string, string]>([
+    ['plain', `{"id":1,"text":"${big}"}`],
+    ['the last of two texts', `{"text":"x","text":" ${big} "}`],
+    ['a later short text', `{"text":"${big}","text":"y"}`],
+    ['a nested text is not the text', `{"meta":{"text":"${big}"},"text":"z"}`],
+    ['escapes in the text', `{"text":"${big}\\n\\"끝\\""}`],
+    ['a raw control character', `{"text":"${big}\u0001"}`],
+    ['cut short', `{"text":"${big}"`],
+    ['something after the object', `{"text":"${big}"} x`],
+    ['a long id', `{"id":"${big}","text":"a"}`],
+    ['a text that is no string', `{"text":["${big}"]}`],
+  ])('a long line: %s, read as JSON.parse reads it', (_name, line) => {
+    const { judge, texts } = recordingJudge();
+    const result = judgeLine(line, judge);
+    let expected: unknown;
+    try {
+      expected = (JSON.parse(line) as { text: unknown }).text;
+    } catch {
+      expected = null;
+    }
+    if (typeof expected === 'string') {
+      expect(result?.ok).toBe(true);
+      expect(texts).toEqual([expected.trim()]);
+    } else {
+      expect(result?.ok).toBe(false);
+      expect(texts).toEqual([]);
+    }
   });
 });
 
@@ -278,6 +319,28 @@ describe('runBatch', () => {
     expect(most).toBeLessThanOrEqual(3);
   });
 
+  it('writes a judged line while the next one is still awaited', async () => {
+    let wrote = (): void => {};
+    const written = new Promise<void>((resolve) => (wrote = resolve));
+    async function* input(): AsyncGenerator<Uint8Array> {
+      yield new TextEncoder().encode('{"text":"1"}\n');
+      // A producer that writes its next line only once it has seen the answer to the first.
+      await written;
+      yield new TextEncoder().encode('{"text":"2"}\n');
+    }
+    const out: string[] = [];
+    await runBatch(
+      input(),
+      (s) => {
+        out.push(String(s));
+        wrote();
+      },
+      inThread(() => safe),
+      { inFlight: 4 },
+    );
+    expect(out).toEqual([`${safeJson}\n`, `${safeJson}\n`]);
+  });
+
   it('reads no further input until the previous write has drained', async () => {
     const events: string[] = [];
     let release = (): void => {};
@@ -314,24 +377,143 @@ describe('runBatch', () => {
   });
 });
 
-describe('LineBlocks', () => {
-  it('numbers blocks by their first line and leaves a too-long line empty in place', () => {
-    const blocks = new LineBlocks(3);
-    const encode = (s: string): Uint8Array => new TextEncoder().encode(s);
-    const text = (block: Block | null): unknown =>
-      block && { ...block, bytes: new TextDecoder().decode(block.bytes) };
-    expect(text(blocks.push(encode('ab\ntoo long\n\nc')))).toEqual({
-      firstLine: 1,
-      bytes: 'ab\n\n\n',
-      tooLong: [1],
-    });
-    expect(text(blocks.push(encode('d')))).toBeNull();
-    expect(text(blocks.push(encode('\nxyz\nlonger')))).toEqual({
-      firstLine: 4,
-      bytes: 'cd\nxyz\n',
-      tooLong: [],
-    });
-    expect(text(blocks.end())).toEqual({ firstLine: 6, bytes: '\n', tooLong: [0] });
-    expect(blocks.end()).toBeNull();
+describe('BlockCutter', () => {
+  const reading = { decoder: 'utf-8', label: 'UTF-8', limit: 40 };
+  const encode = (s: string): Uint8Array => new TextEncoder().encode(s);
+  const shown = (blocks: Block[]): [string, boolean][] =>
+    blocks.map((block) => [new TextDecoder().decode(block.bytes), block.firstTooLong]);
+
+  it('cuts at the last line end, keeps a long line whole and drops one over the limit as it comes', () => {
+    const cutter = new BlockCutter(reading, 8);
+    expect(shown(cutter.push(encode('ab\ncd')))).toEqual([['ab\n', false]]);
+    expect(shown(cutter.push(encode('ef\ngh')))).toEqual([['cdef\n', false]]);
+    // 30 bytes, over the block size and under the limit, come out whole.
+    expect(shown(cutter.push(encode('i'.repeat(28))))).toEqual([]);
+    expect(shown(cutter.push(encode('\n' + 'x'.repeat(30))))).toEqual([[`gh${'i'.repeat(28)}\n`, false]]);
+    expect(shown(cutter.push(encode('x'.repeat(30))))).toEqual([]);
+    expect(shown(cutter.push(encode('x\nok\nlast')))).toEqual([['\nok\n', true]]);
+    expect(shown(cutter.end())).toEqual([['last\n', false]]);
+    expect(cutter.end()).toEqual([]);
+  });
+
+  it('gives each block a buffer of its own, so that it can go to another thread', () => {
+    const cutter = new BlockCutter(reading, 8);
+    const [first] = cutter.push(encode('ab\ncd'));
+    const [second] = cutter.push(encode('\n'));
+    expect(first?.bytes.buffer).not.toBe(second?.bytes.buffer);
+  });
+});
+
+describe('runBatch reading encodings', () => {
+  const lines = ['{"id":1,"text":"택배 보관 중"}', '{"id":"가","text":"😀 안녕"}'];
+  const utf16 = (s: string, littleEndian: boolean): Buffer => {
+    const bytes = Buffer.from(s, 'utf16le');
+    return littleEndian ? bytes : bytes.swap16();
+  };
+  const utf32 = (s: string, littleEndian: boolean): Buffer =>
+    Buffer.concat(
+      [...s].map((c) => {
+        const b = Buffer.alloc(4);
+        if (littleEndian) b.writeUInt32LE(c.codePointAt(0) ?? 0);
+        else b.writeUInt32BE(c.codePointAt(0) ?? 0);
+        return b;
+      }),
+    );
+  const text = lines.join('\r\n') + '\n';
+
+  async function texts(parts: Uint8Array[], encoding?: Encoding | null): Promise<string[]> {
+    const { judge, texts } = recordingJudge();
+    await runBatch(chunks(...parts), () => {}, inThread(judge), encoding ? { encoding } : {});
+    return texts;
+  }
+
+  /** `bytes` cut into pieces of `size`, so that characters and marks are split across chunks. */
+  const pieces = (bytes: Uint8Array, size: number): Uint8Array[] =>
+    Array.from({ length: Math.ceil(bytes.length / size) }, (_, k) =>
+      bytes.subarray(k * size, (k + 1) * size),
+    );
+
+  it.each<[string, Buffer, string | null]>([
+    ['UTF-8 with its mark', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(text)]), null],
+    ['UTF-16LE with its mark', utf16('\ufeff' + text, true), null],
+    ['UTF-16BE with its mark', utf16('\ufeff' + text, false), null],
+    ['UTF-32LE with its mark', utf32('\ufeff' + text, true), null],
+    ['UTF-32BE with its mark', utf32('\ufeff' + text, false), null],
+    ['UTF-16BE by name', utf16(text, false), 'utf-16be'],
+    [
+      'EUC-KR by name',
+      Buffer.from('{"id":1,"text":"\xc5\xc3\xb9\xe8 \xba\xb8\xb0\xfc \xc1\xdf"}\n', 'latin1'),
+      'euc-kr',
+    ],
+  ])('%s', async (_name, bytes, name) => {
+    const encoding = name === null ? null : encodingNamed(name);
+    const expected = name === 'euc-kr' ? ['택배 보관 중'] : ['택배 보관 중', '😀 안녕'];
+    for (const size of [1, 3, bytes.length])
+      expect(await texts(pieces(bytes, size), encoding)).toEqual(expected);
+  });
+
+  const latin1 = (s: string): Buffer => Buffer.from(s, 'latin1');
+  it.each<[string, (s: string) => Uint8Array, Uint8Array, string | null, string]>([
+    ['bytes that are not UTF-8', Buffer.from, latin1('{"id":7,"text":"\xff"}\n'), null, unreadable('UTF-8')],
+    [
+      'a lone surrogate in UTF-16LE',
+      (s) => utf16(s, true),
+      Buffer.concat([utf16('{"id":7,"text":"', true), Buffer.from([0x00, 0xd8]), utf16('"}\n', true)]),
+      null,
+      unreadable('UTF-16LE'),
+    ],
+    [
+      'a code point beyond Unicode in UTF-32BE',
+      (s) => utf32(s, false),
+      Buffer.concat([utf32('{"id":7,"text":"', false), Buffer.from([0, 0x11, 0, 0]), utf32('"}\n', false)]),
+      null,
+      unreadable('UTF-32BE'),
+    ],
+    [
+      'bytes that are not EUC-KR',
+      Buffer.from,
+      latin1('{"id":7,"text":"\xc5"}\n'),
+      'euc-kr',
+      unreadable('EUC-KR'),
+    ],
+  ])(
+    '%s: an error in place with the id, and the lines around it judged',
+    async (name, enc, bad, encodingName, problem) => {
+      const encoding = encodingName === null ? undefined : (encodingNamed(encodingName) ?? undefined);
+      const mark = name.includes('UTF-16') || name.includes('UTF-32') ? enc('\ufeff') : new Uint8Array(0);
+      const { judge, texts } = recordingJudge();
+      const out: string[] = [];
+      const summary = await runBatch(
+        chunks(mark, enc('{"text":"a"}\n'), bad, enc('{"text":"b"}')),
+        (s) => void out.push(String(s)),
+        inThread(judge),
+        { encoding },
+      );
+      expect(texts).toEqual(['a', 'b']);
+      expect(out.join('').split('\n')[1]).toBe(JSON.stringify({ id: 7, error: `2번째 줄: ${problem}` }));
+      expect(summary).toEqual({ verdicts: 2, errors: 1 });
+    },
+  );
+
+  it('says that a line read as UTF-8 holding NUL is most likely UTF-16, and never judges it', async () => {
+    const out: string[] = [];
+    const { judge, texts } = recordingJudge();
+    await runBatch(
+      chunks(Buffer.from('{"text":"x"}\n', 'utf16le')),
+      (s) => void out.push(String(s)),
+      inThread(judge),
+    );
+    expect(texts).toEqual([]);
+    expect(out.join('')).toContain(holdsNul);
+  });
+
+  it('leaves out an id that holds a replacement for a bad byte', async () => {
+    const out: string[] = [];
+    await runBatch(
+      chunks(Buffer.from('{"id":"a\xff","text":"\xff"}\n', 'latin1')),
+      (s) => void out.push(String(s)),
+      inThread(() => safe),
+    );
+    expect(JSON.parse(out.join(''))).toEqual({ error: `1번째 줄: ${unreadable('UTF-8')}` });
   });
 });

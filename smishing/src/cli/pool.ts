@@ -1,7 +1,8 @@
 // Judges batch blocks on worker threads. The workers run the same bundled file as the command; `serveBlocks`
 // is what that file does when it finds itself on a worker thread.
 import { parentPort, Worker } from 'node:worker_threads';
-import { judgeBlock, type Block, type BlockResult, type Judge, type JudgeBlock } from './batch.ts';
+import { collectAfter } from './memory.ts';
+import { inUtf8, judgeBlock, type Block, type BlockResult, type Judge, type JudgeBlock } from './batch.ts';
 
 interface Request {
   readonly id: number;
@@ -17,12 +18,11 @@ interface Reply {
 export function serveBlocks(judge: Judge): void {
   const port = parentPort;
   if (port === null) throw new Error('serveBlocks runs only on a worker thread');
-  const encoder = new TextEncoder();
   port.on('message', ({ id, block }: Request) => {
-    const { output, verdicts, errors } = judgeBlock(block, judge);
-    const bytes = encoder.encode(output);
-    const reply: Reply = { id, result: { output: bytes, verdicts, errors } };
-    port.postMessage(reply, [bytes.buffer]);
+    const result = inUtf8(judgeBlock(block, judge));
+    const reply: Reply = { id, result };
+    port.postMessage(reply, [result.output.buffer as ArrayBuffer]);
+    collectAfter(block.bytes.length);
   });
 }
 

@@ -137,7 +137,7 @@ describe('smish', () => {
       '{"text":""}\r',
       '{"text":42}',
     ].map((line) => Buffer.from(line));
-    // Not UTF-8: each bad byte becomes U+FFFD, and the line is not JSON.
+    // Not UTF-8: an error line of its own.
     kinds.push(Buffer.from([0xff, 0xfe, 0x7b, 0xe3, 0x80]));
     const lines = Array.from({ length: 4000 }, (_, k) => [
       kinds[k % kinds.length] ?? Buffer.of(),
@@ -154,6 +154,157 @@ describe('smish', () => {
       expect(several.status).toBe(1);
     }
     expect(one.status).toBe(1);
+  });
+
+  it('judges the sample batch as the README shows', () => {
+    const input = readFileSync(join(workspace, 'examples', 'messages.jsonl'));
+    const { status, stdout } = spawnSync(process.execPath, [bin, '--jsonl'], { input, encoding: 'utf8' });
+    const lines = stdout.trimEnd().split('\n');
+    expect(lines.map((line) => (JSON.parse(line) as { level?: string }).level ?? 'error')).toEqual([
+      'danger',
+      'safe',
+      'safe',
+      'caution',
+      'error',
+    ]);
+    expect(lines[3]).toMatch(
+      /^\{"id":12345678901234567890,"level":"caution","hits":\[\{"score":15,"title":"전화 유도",/,
+    );
+    expect(lines[4]).toBe('{"id":"m-5","error":"5번째 줄: \\"text\\" 항목이 문자열이 아닙니다."}');
+    expect(status).toBe(1);
+  });
+
+  describe('reads its input in the encoding it is in', () => {
+    const message = '[국제발신] 택배 주소 불일치 http://bit.ly/abc';
+    const utf16 = (s: string, littleEndian: boolean): Buffer => {
+      const bytes = Buffer.from(s, 'utf16le');
+      return littleEndian ? bytes : bytes.swap16();
+    };
+    // 택배 보관 중 in EUC-KR (code page 949 reads it the same).
+    const eucKr = Buffer.from('\xc5\xc3\xb9\xe8 \xba\xb8\xb0\xfc \xc1\xdf bit.ly/x', 'latin1');
+    const notUtf8 = /^smish: UTF-8로 읽을 수 없는 바이트가 있습니다\. .*--encoding .*\n.*--help.*\n$/;
+
+    it.each<[string, string[], Buffer, number, RegExp]>([
+      ['UTF-16 with its mark, as iconv writes it', [], utf16('\ufeff' + message, true), 3, /^$/],
+      ['UTF-16BE with its mark', [], utf16('\ufeff' + message, false), 3, /^$/],
+      ['UTF-16BE without a mark: refused', [], utf16(message, false), 2, notUtf8],
+      ['UTF-16BE by name', ['--encoding', 'utf-16be'], utf16(message, false), 3, /^$/],
+      ['EUC-KR by name', ['--encoding', 'euc-kr'], eucKr, 3, /^$/],
+      ['CP949 by name', ['--encoding=cp949'], eucKr, 3, /^$/],
+      ['EUC-KR read as UTF-8: refused', [], eucKr, 2, notUtf8],
+      [
+        'bytes that are not UTF-8: refused',
+        [],
+        Buffer.concat([Buffer.from(message), Buffer.of(0xff)]),
+        2,
+        notUtf8,
+      ],
+    ])('%s', (_name, args, input, status, stderr) => {
+      const result = spawnSync(process.execPath, [bin, '--fail-on', 'caution', ...args], {
+        input,
+        encoding: 'utf8',
+      });
+      expect(result.stderr).toMatch(stderr);
+      expect(result.stdout).toMatch(status === 3 ? /^스미싱 위험이 큽니다\n/ : /^$/);
+      expect(result.status).toBe(status);
+    });
+
+    it('refuses a message argument that is not UTF-8', () => {
+      const result = spawnSync(
+        '/bin/sh',
+        ['-c', `"$0" "$1" "$(printf '\\377')" 택배 bit.ly/x`, process.execPath, bin],
+        {
+          encoding: 'utf8',
+        },
+      );
+      expect(result.stderr).toMatch(/^smish: 문자 내용 인자에 UTF-8로 읽을 수 없는 바이트가 있습니다\./);
+      expect(result.status).toBe(2);
+    });
+
+    it.each([1, 3])(
+      'reports a --jsonl line that is not UTF-8 in place and judges the others, on %i thread(s)',
+      (jobs) => {
+        const input = Buffer.concat([
+          Buffer.from(`{"id":1,"text":"${message}"}\n`),
+          Buffer.from('{"id":2,"text":"\xb9\xe8\xbc\xdb"}\n', 'latin1'),
+          Buffer.from('{"id":3,"text":"안녕"}\n'),
+        ]);
+        const result = spawnSync(process.execPath, [bin, '--jsonl', '--jobs', String(jobs)], {
+          input,
+          encoding: 'utf8',
+        });
+        const lines = result.stdout
+          .trimEnd()
+          .split('\n')
+          .map((line) => JSON.parse(line) as Record<string, unknown>);
+        expect(lines.map((line) => line.level ?? line.error)).toEqual([
+          'danger',
+          '2번째 줄: UTF-8로 읽을 수 없는 바이트가 있습니다. 다른 인코딩이면 --encoding 으로 알려 주세요(예: --encoding euc-kr).',
+          'safe',
+        ]);
+        expect(lines.map((line) => line.id)).toEqual([1, 2, 3]);
+        expect(result.status).toBe(1);
+      },
+    );
+  });
+
+  describe('exit statuses when an output cannot be written', () => {
+    /** Runs the command through a shell, with `redirect` applied to it. */
+    const shell = (
+      redirect: string,
+      args: string[],
+      input = '',
+    ): { status: number | null; stderr: string } => {
+      const quoted = args.map((a) => `'${a}'`).join(' ');
+      const { status, stderr } = spawnSync(
+        '/bin/sh',
+        ['-c', `"$0" "$1" ${quoted} ${redirect}`, process.execPath, bin],
+        {
+          input,
+          encoding: 'utf8',
+        },
+      );
+      return { status, stderr };
+    };
+    const closed = 'smish: 결과를 쓰지 못했습니다(EBADF: 출력이 닫혀 있습니다).\n';
+
+    it.each<[string, string, string[], string, number, string]>([
+      ['a verdict, standard output closed', '>&-', parcel, '', 4, closed],
+      ['a batch, standard output closed', '>&-', ['--jsonl', '--jobs', '2'], '{"text":"x"}\n', 4, closed],
+      ['the usage, standard output closed', '>&-', ['--help'], '', 4, closed],
+      [
+        'a usage error, standard output closed',
+        '>&-',
+        ['--foo'],
+        '',
+        2,
+        'smish: 알 수 없는 옵션입니다: --foo\n자세한 사용법은 smish --help 를 보세요.\n',
+      ],
+      ['a usage error, standard error full', '2>/dev/full', ['--foo'], '', 2, ''],
+      [
+        'a verdict at --fail-on, standard error full',
+        '>/dev/null 2>/dev/full',
+        ['--fail-on', 'caution', ...parcel],
+        '',
+        3,
+        '',
+      ],
+      ['a bad batch line, standard error full', '>/dev/null 2>/dev/full', ['--jsonl'], 'x\n', 1, ''],
+      ['a full disk, standard error full too', '>/dev/full 2>/dev/full', parcel, '', 4, ''],
+      ['a verdict, standard output to /dev/null', '>/dev/null', parcel, '', 0, ''],
+      [
+        'a folder as standard input',
+        '< /',
+        ['--jsonl'],
+        '',
+        1,
+        'smish: 입력을 읽지 못했습니다(EISDIR: 폴더는 읽을 수 없습니다).\n',
+      ],
+    ])('%s', (_name, redirect, args, input, status, stderr) => {
+      const result = shell(redirect, args, input);
+      expect(result.stderr).toBe(stderr);
+      expect(result.status).toBe(status);
+    });
   });
 
   it.each<[string, string[], string]>([
@@ -214,19 +365,26 @@ describe('smish', () => {
     // A host holds anything but white space, so every escaped character but those can reach one.
     const white = /\s/;
     const hostChars = raw([...escapedInText].filter((c) => !white.test(String.fromCharCode(c))));
-    const message = `택배 보관 중 http://a${hostChars}b.com`;
+    // A single message that holds NUL is refused as not text; a batch line can still carry one, escaped.
+    const withoutNul = hostChars.slice(1);
+    const message = `택배 보관 중 http://a${withoutNul}b.com`;
 
     it('in hosts, in both outputs', () => {
       const json = smish(['--json'], message);
       expect(rawIn(json.stdout, escapedInText)).toEqual([]);
       // The invisible marks are read away before links are found; the controls stay in the host.
       expect((JSON.parse(json.stdout) as { links: { host: string }[] }).links[0]?.host).toBe(
-        _readAlways(`a${hostChars}b.com`),
+        _readAlways(`a${withoutNul}b.com`),
       );
       const text = smish([], message);
       expect(rawIn(text.stdout, escapedInText)).toEqual([]);
-      expect(text.stdout).toContain('  a\\x00\\x01');
+      expect(text.stdout).toContain('  a\\x01\\x02');
       expect(text.stdout).toContain('\\x9f');
+      const batch = smish(['--jsonl'], JSON.stringify({ text: `택배 보관 중 http://a${hostChars}b.com` }));
+      expect(rawIn(batch.stdout, escapedInJson).filter((c) => c !== '22' && c !== '5c')).toEqual([]);
+      expect((JSON.parse(batch.stdout) as { links: { host: string }[] }).links[0]?.host).toBe(
+        _readAlways(`a${hostChars}b.com`),
+      );
     });
 
     it('in ids of every kind, kept as written', () => {
@@ -313,6 +471,33 @@ describe('smish', () => {
         expect(stderr).toBe('');
         expect(status).toBe(1);
         expect(peakMiB).toBeLessThan(size / 2 ** 20 / 2);
+      },
+      60_000,
+    );
+
+    it.each<[number, number]>([
+      [1, 240],
+      [3, 400],
+    ])(
+      'holds a long line once as bytes and once as text, on %i thread(s)',
+      async (jobs, mostMiB) => {
+        // Three lines of 30 MB, each read into a two-byte text of 60 MB; a copy more of each would pass the bound.
+        const longLine = (k: number): string[] => [
+          `{"id":${k},"text":"택배 bit.ly/x `,
+          ...line(30_000_000).slice(1),
+        ];
+        const { status, stdout, peakMiB } = await run(
+          ['--jsonl', '--jobs', String(jobs)],
+          [...longLine(1), ...longLine(2), ...longLine(3)],
+        );
+        expect(
+          stdout
+            .trimEnd()
+            .split('\n')
+            .map((l) => (JSON.parse(l) as { level: string }).level),
+        ).toEqual(['danger', 'danger', 'danger']);
+        expect(status).toBe(0);
+        expect(peakMiB).toBeLessThan(mostMiB);
       },
       60_000,
     );
