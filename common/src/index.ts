@@ -5,6 +5,8 @@ export type { RuvoContext, RuvoPage, DialogOptions, SnackOptions } from './shell
 export { useBackClose } from './shell/useBackClose.ts';
 export { closeAllLayers } from './shell/backStack.ts';
 export { focusOpener } from './shell/opener.ts';
+export { closeOnEscape } from './shell/escape.ts';
+export { layerRoot, layerShown } from './shell/freshLayer.ts';
 export { useKeyboardScroll } from './shell/keyboardScroll.ts';
 export { feedbackAddress, copyrightNotice, copyrightNoticeWithFamily } from './settings.ts';
 export { ruvoTheme } from './theme/ruvoTheme.ts';
