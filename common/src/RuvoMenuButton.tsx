@@ -13,6 +13,7 @@ import {
   showRuvoManual,
 } from './menuActions.ts';
 import type { HelpSection } from './help/sections.ts';
+import type { RuvoSharedWords } from './help/sharedWords.ts';
 import { Menu, MenuItem, Tooltip, hadFocusWhenTooltipCame } from './onDemandMui.tsx';
 import { closeOnEscape } from './shell/escape.ts';
 import { menuOpenedBy } from './shell/opener.ts';
@@ -40,6 +41,8 @@ export interface RuvoMenuButtonProps {
   readonly extraItems: readonly RuvoMenuItem[];
   /** Receives the value of every chosen entry that the menu does not handle itself. */
   readonly onExtra?: (value: string) => void;
+  /** The app's own wording where the family's shared pages say what is not true of it. */
+  readonly shared?: RuvoSharedWords;
 }
 
 // Values beginning with "_" are the menu's own; an app entry using one would run the common action.
@@ -53,17 +56,17 @@ const commonItems: readonly RuvoMenuItem[] = [
 function dispatch(ctx: RuvoContext, props: RuvoMenuButtonProps, value: string): void {
   switch (value) {
     case '_manual':
-      showRuvoManual(ctx, props.manual);
+      showRuvoManual(ctx, props.manual, props.shared);
       return;
     case '_legal':
-      showRuvoLegal(ctx, props.legal, props.appName);
+      showRuvoLegal(ctx, props.legal, props.appName, props.shared);
       return;
     case '_feedback':
-      void sendRuvoFeedback(ctx, props.appName);
+      void sendRuvoFeedback(ctx, props.appName, props.shared);
       return;
     case '_about':
       registerRuvoLicenses();
-      void showRuvoAbout(ctx, props.appName, props.about);
+      void showRuvoAbout(ctx, props.appName, props.about, props.shared);
       return;
     default:
       props.onExtra?.(value);

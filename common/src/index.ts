@@ -16,6 +16,7 @@ export { RuvoBigButton } from './RuvoBigButton.tsx';
 export { RuvoMenuButton } from './RuvoMenuButton.tsx';
 export type { RuvoMenuItem, RuvoMenuButtonProps } from './RuvoMenuButton.tsx';
 export { HelpSection } from './help/sections.ts';
+export type { RuvoSharedWords } from './help/sharedWords.ts';
 export { showRuvoManual, showRuvoLegal } from './help/pages.tsx';
 export { registerRuvoLicenses } from './help/licenses.ts';
 export { showLicensePage } from './help/LicensePage.tsx';

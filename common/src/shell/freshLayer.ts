@@ -67,26 +67,29 @@ const swallow = (event: Event) => {
 
 const activationKeys = new Set(['Enter', ' ']);
 
+// Only a person's presses count: the browser marks them trusted, unlike the clicks that scripts make. Times
+// are taken on the one clock of the page, as the layers' are.
+
 /** Starts watching for new layers and for the taps and keys that must not reach them; gives a stop. */
 export function guardFreshLayers(): () => void {
   const onPointerDown = (event: PointerEvent) => {
-    lastDown = { time: event.timeStamp, x: event.clientX, y: event.clientY };
+    if (event.isTrusted) lastDown = { time: performance.now(), x: event.clientX, y: event.clientY };
   };
   const onClick = (event: MouseEvent) => {
     // A click from the keyboard (detail 0) has no press of a finger; keys are seen to below.
-    if (event.detail === 0 || !lastDown) return;
+    if (!event.isTrusted || event.detail === 0 || !lastDown) return;
     const layer = layerOf(event.target);
     if (layer && isLeftoverTap(layer, lastDown)) swallow(event);
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (!activationKeys.has(event.key)) return;
-    if (!event.repeat) keysDown.set(event.key, event.timeStamp);
+    if (!event.isTrusted || !activationKeys.has(event.key)) return;
+    if (!event.repeat) keysDown.set(event.key, performance.now());
     const since = keysDown.get(event.key);
     const layer = layerOf(event.target);
     if (layer && since !== undefined && since < layer.at) swallow(event);
   };
   const onKeyUp = (event: KeyboardEvent) => {
-    if (!activationKeys.has(event.key)) return;
+    if (!event.isTrusted || !activationKeys.has(event.key)) return;
     const since = keysDown.get(event.key);
     keysDown.delete(event.key);
     const layer = layerOf(event.target);

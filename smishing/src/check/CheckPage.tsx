@@ -22,6 +22,7 @@ import {
   legalSections,
   manualSections,
   pasteAndCheckLabel,
+  sharedWords,
   staleLine,
 } from '../words.ts';
 
@@ -205,6 +206,7 @@ const TopBar = memo(function TopBar({
             about={aboutText}
             extraItems={helpItems}
             onExtra={onExtra}
+            shared={sharedWords}
           />
         </InTurn>
       </Toolbar>
