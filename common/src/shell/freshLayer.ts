@@ -73,7 +73,11 @@ const activationKeys = new Set(['Enter', ' ']);
 /** Starts watching for new layers and for the taps and keys that must not reach them; gives a stop. */
 export function guardFreshLayers(): () => void {
   const onPointerDown = (event: PointerEvent) => {
-    if (event.isTrusted) lastDown = { time: performance.now(), x: event.clientX, y: event.clientY };
+    if (!event.isTrusted) return;
+    lastDown = { time: performance.now(), x: event.clientX, y: event.clientY };
+    // Nor does it move the focus off the entry that the menu gave it to, as a press on the backdrop would.
+    const layer = layerOf(event.target);
+    if (layer && isLeftoverTap(layer, lastDown)) event.preventDefault();
   };
   const onClick = (event: MouseEvent) => {
     // A click from the keyboard (detail 0) has no press of a finger; keys are seen to below.
