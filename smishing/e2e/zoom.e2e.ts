@@ -335,3 +335,23 @@ for (const { name, width, height, text } of narrowScreens) {
     await shot(page, info, `paste-refused-field-${width}x${height}-${text === '100 %' ? 100 : 200}`);
   });
 }
+
+test('with the bars out of the way, the bottom button can still be brought up above the message', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 800, height: 360 });
+  const screen = await openApp(page);
+  await doubleText(page);
+  await screen.paste.click();
+  const refused = page.getByText(pasteRefused);
+  await expect(refused).toBeVisible();
+  await settle(page);
+  await page.evaluate(() =>
+    window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' }),
+  );
+  await settle(page);
+  const message = await boxOf(page.getByRole('alert'));
+  const button = await boxOf(screen.paste);
+  expect(button.y + button.height).toBeLessThanOrEqual(message.y);
+  await screen.paste.click({ trial: true });
+});

@@ -67,7 +67,7 @@ export function CheckPage() {
   const topBarElement = useRef<HTMLDivElement | null>(null);
   const bottomBarElement = useRef<HTMLDivElement | null>(null);
   const [bars] = useState(() => [topBarElement, bottomBarElement] as const);
-  const giveWay = useBarsGiveWay(main, bars);
+  const { giveWay, messageRoom } = useBarsGiveWay(main, bars);
   const topBarHeight = useBarHeight('--ruvo-top-bar', !giveWay);
   const bottomBarHeight = useBarHeight('--ruvo-bottom-bar', !giveWay);
   const topBar = useCallback(
@@ -116,6 +116,7 @@ export function CheckPage() {
     <Box
       sx={(theme) => ({
         minHeight: '100dvh',
+        pb: `${messageRoom}px`,
         display: 'flex',
         flexDirection: 'column',
         bgcolor: theme.scheme.surface,

@@ -15,6 +15,15 @@ function keptHeight(field: HTMLTextAreaElement): number {
 /** The bottom message on screen, if any. */
 const shownMessage = (): Element | null => document.querySelector('.MuiSnackbar-root');
 
+/** Whether the bars leave the screen's edges, and the room the page then leaves at its end for a message. */
+export interface BarsGiveWay {
+  readonly giveWay: boolean;
+  /** Enough for the bottom button to be scrolled up above the message that floats at the screen's bottom. */
+  readonly messageRoom: number;
+}
+
+const kept: BarsGiveWay = { giveWay: false, messageRoom: 0 };
+
 /**
  * Whether the top bar and the bottom button must leave the screen's edges and scroll with the page: with them
  * kept there, the field would show fewer than two lines while it has the focus or while a bottom message tells
@@ -24,23 +33,27 @@ const shownMessage = (): Element | null => document.querySelector('.MuiSnackbar-
 export function useBarsGiveWay(
   field: RefObject<HTMLElement | null>,
   bars: readonly RefObject<HTMLElement | null>[],
-): boolean {
-  const [giveWay, setGiveWay] = useState(false);
+): BarsGiveWay {
+  const [state, setState] = useState(kept);
   useEffect(() => {
     const update = () => {
       const input = field.current?.querySelector('textarea:not([aria-hidden])');
       const message = shownMessage();
       const focused = input !== null && input === document.activeElement;
       if (!(input instanceof HTMLTextAreaElement) || (!focused && !message)) {
-        setGiveWay(false);
+        setState(kept);
         return;
       }
       let taken = 0;
       for (const bar of bars) taken += bar.current?.getBoundingClientRect().height ?? 0;
       // A message floats above the bottom button, a little apart from it.
-      if (message) taken += message.getBoundingClientRect().height + 8;
+      const messageHeight = message ? message.getBoundingClientRect().height + 8 : 0;
       const height = window.visualViewport?.height ?? window.innerHeight;
-      setGiveWay(height - taken < keptHeight(input) + 8);
+      const giveWay = height - taken - messageHeight < keptHeight(input) + 8;
+      const messageRoom = giveWay ? Math.ceil(messageHeight) : 0;
+      setState((now) =>
+        now.giveWay === giveWay && now.messageRoom === messageRoom ? now : { giveWay, messageRoom },
+      );
     };
     const resize = new ResizeObserver(update);
     for (const bar of bars) if (bar.current) resize.observe(bar.current);
@@ -65,5 +78,5 @@ export function useBarsGiveWay(
       window.visualViewport?.removeEventListener('resize', update);
     };
   }, [field, bars]);
-  return giveWay;
+  return state;
 }
