@@ -33,8 +33,7 @@ let layers: Layer[] = [];
 function layerOf(target: EventTarget | null): Layer | null {
   layers = layers.filter((layer) => layer.element.isConnected);
   if (!(target instanceof Node)) return null;
-  for (let i = layers.length - 1; i >= 0; i--) if (layers[i]!.element.contains(target)) return layers[i]!;
-  return null;
+  return layers.findLast((layer) => layer.element.contains(target)) ?? null;
 }
 
 /** Whether a tap pressed at `down` on `layer` is the second tap of the one that opened it, or began before it. */

@@ -36,6 +36,7 @@ export function useBarsGiveWay(
 ): BarsGiveWay {
   const [state, setState] = useState(kept);
   useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return undefined;
     const update = () => {
       const input = field.current?.querySelector('textarea:not([aria-hidden])');
       const message = shownMessage();
