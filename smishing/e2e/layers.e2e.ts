@@ -192,18 +192,28 @@ test('a layer opened and closed leaves the screen as it was, in light and dark',
   await shot(page, info, 'focus-back-on-menu');
 });
 
-// Taps are given at a pace set by the page's own clock, so the time between two taps is exactly the one named
-// however busy the machine is.
+// Two taps at a given pace, however busy the machine: the page's clock is held and moved on by the gap between
+// them, and the browser is given the taps' own times, from which it tells a double tap (which it counts as one
+// click of two) from two taps apart.
 test.describe('a slow double tap acts once', () => {
   /** Taps the middle of `target`, then the same spot again `gapMs` later, and lets everything settle. */
   async function tapTwice(page: Page, target: Locator, gapMs: number): Promise<void> {
     const box = await target.boundingBox();
     if (!box) throw new Error(`${target} is not on screen`);
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.touchscreen.tap(x, y);
+    const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+    const browser = await page.context().newCDPSession(page);
+    const tap = async (at: number) => {
+      await browser.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints, timestamp: at });
+      await browser.send('Input.dispatchTouchEvent', {
+        type: 'touchEnd',
+        touchPoints: [],
+        timestamp: at + 0.06,
+      });
+    };
+    const start = Date.now() / 1000;
+    await tap(start);
     await page.clock.runFor(gapMs);
-    await page.touchscreen.tap(x, y);
+    await tap(start + gapMs / 1000);
     await page.clock.runFor(2000);
   }
 
