@@ -173,3 +173,19 @@ test.describe('an Escape at the first moment of a layer closes it', () => {
     await expect(menuButton).toBeFocused();
   });
 });
+
+test('Enter held down on the menu button opens the menu and chooses nothing in it', async ({ page }) => {
+  await openApp(page);
+  const menuButton = page.getByRole('button', { name: '메뉴' });
+  await tabTo(page, menuButton);
+  await page.keyboard.down('Enter');
+  await expect.poll(() => focused(page)).toBe('신고·상담 전화');
+  // The key repeats while it is held, now on the menu's first entry.
+  await page.keyboard.down('Enter');
+  await page.keyboard.down('Enter');
+  await page.keyboard.up('Enter');
+  await settle(page);
+  await expect(page.getByRole('menu')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await focused(page)).toBe('신고·상담 전화');
+});
