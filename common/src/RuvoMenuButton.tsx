@@ -13,7 +13,9 @@ import {
   showRuvoManual,
 } from './menuActions.ts';
 import type { HelpSection } from './help/sections.ts';
+import type { RuvoSharedWords } from './help/sharedWords.ts';
 import { Menu, MenuItem, Tooltip, hadFocusWhenTooltipCame } from './onDemandMui.tsx';
+import { closeOnEscape } from './shell/escape.ts';
 import { menuOpenedBy } from './shell/opener.ts';
 import { useRuvoContext, type RuvoContext } from './shell/RuvoShell.tsx';
 import { useBackClose } from './shell/useBackClose.ts';
@@ -39,6 +41,8 @@ export interface RuvoMenuButtonProps {
   readonly extraItems: readonly RuvoMenuItem[];
   /** Receives the value of every chosen entry that the menu does not handle itself. */
   readonly onExtra?: (value: string) => void;
+  /** The app's own wording where the family's shared pages say what is not true of it. */
+  readonly shared?: RuvoSharedWords;
 }
 
 // Values beginning with "_" are the menu's own; an app entry using one would run the common action.
@@ -52,22 +56,28 @@ const commonItems: readonly RuvoMenuItem[] = [
 function dispatch(ctx: RuvoContext, props: RuvoMenuButtonProps, value: string): void {
   switch (value) {
     case '_manual':
-      showRuvoManual(ctx, props.manual);
+      showRuvoManual(ctx, props.manual, props.shared);
       return;
     case '_legal':
-      showRuvoLegal(ctx, props.legal, props.appName);
+      showRuvoLegal(ctx, props.legal, props.appName, props.shared);
       return;
     case '_feedback':
-      void sendRuvoFeedback(ctx, props.appName);
+      void sendRuvoFeedback(ctx, props.appName, props.shared);
       return;
     case '_about':
       registerRuvoLicenses();
-      void showRuvoAbout(ctx, props.appName, props.about);
+      void showRuvoAbout(ctx, props.appName, props.about, props.shared);
       return;
     default:
       props.onExtra?.(value);
   }
 }
+
+// The toolkit keeps its popups this far from the screen's edges.
+const screenMargin = 16;
+
+/** Where the bottom of `anchor` is on the screen. */
+const below = (anchor: HTMLElement | null): number => (anchor ? anchor.getBoundingClientRect().bottom : 0);
 
 /** The three-dot menu of a main screen's top bar: the app's entries, then manual, legal, feedback and about. */
 export function RuvoMenuButton(props: RuvoMenuButtonProps) {
@@ -116,13 +126,23 @@ export function RuvoMenuButton(props: RuvoMenuButtonProps) {
         id={menuId}
         anchorEl={anchor}
         open={open}
-        onClose={close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        {...closeOnEscape(close)}
+        // The menu opens below its button, never over it: the second tap of a slow double tap on the button
+        // must not find an entry there. It scrolls rather than be pushed up over the button when it is tall.
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{
           list: { 'aria-labelledby': buttonId },
-          // At large text sizes the entries wrap instead of pushing the menu wider than the screen.
-          paper: { sx: { maxWidth: 'calc(100vw - 32px)' } },
+          paper: {
+            sx: {
+              maxHeight: `calc(100dvh - ${below(anchor)}px - ${screenMargin}px)`,
+              // As wide as its longest entry wherever it stands: measured at a place near the screen's edge
+              // (after the phone turns) it would otherwise keep a squeezed width. At large text sizes the
+              // entries wrap instead of pushing the menu wider than the screen.
+              width: 'max-content',
+              maxWidth: `calc(100vw - ${2 * screenMargin}px)`,
+            },
+          },
         }}
       >
         {[...props.extraItems, ...commonItems].map((item, index) => (

@@ -5,6 +5,8 @@ export type { RuvoContext, RuvoPage, DialogOptions, SnackOptions } from './shell
 export { useBackClose } from './shell/useBackClose.ts';
 export { closeAllLayers } from './shell/backStack.ts';
 export { focusOpener } from './shell/opener.ts';
+export { closeOnEscape } from './shell/escape.ts';
+export { layerRoot, layerShown } from './shell/freshLayer.ts';
 export { useKeyboardScroll } from './shell/keyboardScroll.ts';
 export { feedbackAddress, copyrightNotice, copyrightNoticeWithFamily } from './settings.ts';
 export { ruvoTheme } from './theme/ruvoTheme.ts';
@@ -14,6 +16,7 @@ export { RuvoBigButton } from './RuvoBigButton.tsx';
 export { RuvoMenuButton } from './RuvoMenuButton.tsx';
 export type { RuvoMenuItem, RuvoMenuButtonProps } from './RuvoMenuButton.tsx';
 export { HelpSection } from './help/sections.ts';
+export type { RuvoSharedWords } from './help/sharedWords.ts';
 export { showRuvoManual, showRuvoLegal } from './help/pages.tsx';
 export { registerRuvoLicenses } from './help/licenses.ts';
 export { showLicensePage } from './help/LicensePage.tsx';

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import { checkButton, messageField, openApp, samples } from './pwa-helpers.ts';
 import { staleLine } from './app.ts';
-import { screens, visit } from './screens.ts';
+import { screens, settle, visit } from './screens.ts';
 
 const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -36,11 +36,15 @@ for (const screen of screens) {
   test.describe(screen.name, () => {
     test('has no accessibility violations', async ({ page }) => {
       await visit(page, screen);
+      // Judged as a person sees it once it has arrived: while a section opens, what lies below it slides
+      // under the bottom bar, and a control half under it for that moment is no fault of the screen.
+      await settle(page);
       expect(await violations(page)).toEqual([]);
     });
 
     test('keeps every touch target at least 48 by 48', async ({ page }) => {
       await visit(page, screen);
+      await settle(page);
       expect(await smallTargets(page)).toEqual([]);
     });
 

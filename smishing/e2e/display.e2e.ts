@@ -1,5 +1,5 @@
 // The device's display settings that the app must honour: high contrast (forced colours) and reduced motion.
-import { type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 import { check, messages, openApp, screenOf, settle, shot } from './app.ts';
 import { choose, openMenu, topLayer } from './screens.ts';
 
@@ -28,6 +28,52 @@ test.describe('in high contrast', () => {
       await shot(page, info, `forced-colours-${level}`);
     }
     expect(new Set(edges.values()).size, 'three different edges').toBe(3);
+  });
+
+  test('every layer over the screen has an edge: menu, dialogs, sheet and bottom message', async ({
+    page,
+  }, info) => {
+    const screen = await openApp(page);
+    /** The edge drawn around the element that carries the layer's surface. */
+    const edgeOf = async (surface: Locator) =>
+      surface.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return `${style.borderTopStyle} ${parseFloat(style.borderTopWidth)} ${style.borderBottomStyle}`;
+      });
+    const edged = /^solid [1-9]/;
+
+    await openMenu(page);
+    expect(await edgeOf(page.getByRole('menu').locator('..')), 'the menu').toMatch(edged);
+    await shot(page, info, 'forced-colours-menu');
+    await page.keyboard.press('Escape');
+
+    for (const [entry, title] of [
+      ['앱 정보', 'Ruvo 스미싱 검사'],
+      ['의견·오류 보내기', '의견·오류 보내기'],
+    ] as const) {
+      await choose(page, entry);
+      await topLayer(page, title);
+      expect(await edgeOf(page.getByRole('dialog', { name: title })), entry).toMatch(edged);
+      await shot(page, info, `forced-colours-${entry === '앱 정보' ? 'about' : 'feedback'}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+
+    await choose(page, '신고·상담 전화');
+    await expect(screen.sheet).toBeVisible();
+    await settle(page);
+    const sheet = await edgeOf(screen.sheet);
+    expect(sheet.startsWith('solid '), 'the sheet').toBe(true);
+    await shot(page, info, 'forced-colours-sheet');
+    await page.keyboard.press('Escape');
+    await expect(screen.sheet).toHaveCount(0);
+
+    // Without the permission the browser refuses the clipboard, and a message that stays says what to do.
+    await screen.paste.click();
+    const message = page.getByRole('alert');
+    await expect(message).toBeVisible();
+    expect(await edgeOf(message), 'the bottom message').toMatch(edged);
+    await shot(page, info, 'forced-colours-message');
   });
 });
 

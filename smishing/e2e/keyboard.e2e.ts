@@ -119,3 +119,73 @@ test('the menu opens, moves and closes by keyboard', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(about).toBeHidden();
 });
+
+// An Escape that comes in the very task in which the focus enters a layer, before the layer has been painted
+// once: the quickest a hand or a busy phone can give it. Each closes its layer and gives the focus back.
+test.describe('an Escape at the first moment of a layer closes it', () => {
+  /** Presses Escape on whatever takes the focus inside `inside`, the moment it does. */
+  async function escapeOnArrival(page: Page, inside: string): Promise<void> {
+    await page.evaluate((selector) => {
+      const onFocus = (event: FocusEvent) => {
+        const target = event.target as Element;
+        if (!target.closest(selector)) return;
+        document.removeEventListener('focusin', onFocus, true);
+        target.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+        );
+      };
+      document.addEventListener('focusin', onFocus, true);
+    }, inside);
+  }
+
+  test('the menu', async ({ page }) => {
+    await openApp(page);
+    const menuButton = page.getByRole('button', { name: '메뉴' });
+    await tabTo(page, menuButton);
+    await escapeOnArrival(page, '[role="menu"]');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(menuButton).toBeFocused();
+  });
+
+  test('the after-click sheet', async ({ page }) => {
+    await openApp(page);
+    await messageField(page).fill(samples.danger.text);
+    await checkButton(page).click();
+    const afterClick = page.getByRole('button', { name: '누른 뒤 할 일 · 신고 전화' });
+    await tabTo(page, afterClick);
+    await escapeOnArrival(page, '[role="dialog"]');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(afterClick).toBeFocused();
+  });
+
+  test('a dialog', async ({ page }) => {
+    await openApp(page);
+    const menuButton = page.getByRole('button', { name: '메뉴' });
+    await tabTo(page, menuButton);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('End');
+    await expect.poll(() => focused(page)).toBe('앱 정보');
+    await escapeOnArrival(page, '[role="dialog"]');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(menuButton).toBeFocused();
+  });
+});
+
+test('Enter held down on the menu button opens the menu and chooses nothing in it', async ({ page }) => {
+  await openApp(page);
+  const menuButton = page.getByRole('button', { name: '메뉴' });
+  await tabTo(page, menuButton);
+  await page.keyboard.down('Enter');
+  await expect.poll(() => focused(page)).toBe('신고·상담 전화');
+  // The key repeats while it is held, now on the menu's first entry.
+  await page.keyboard.down('Enter');
+  await page.keyboard.down('Enter');
+  await page.keyboard.up('Enter');
+  await settle(page);
+  await expect(page.getByRole('menu')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await focused(page)).toBe('신고·상담 전화');
+});

@@ -191,3 +191,135 @@ test('a layer opened and closed leaves the screen as it was, in light and dark',
   await expect(screenOf(page).menu).toBeFocused();
   await shot(page, info, 'focus-back-on-menu');
 });
+
+// Two taps at a given pace, however busy the machine: the page's clock is held and moved on by the gap between
+// them, and the browser is given the taps' own times, from which it tells a double tap (which it counts as one
+// click of two) from two taps apart.
+test.describe('a slow double tap acts once', () => {
+  /** Taps the middle of `target`, then the same spot again `gapMs` later, and lets everything settle. */
+  async function tapTwice(page: Page, target: Locator, gapMs: number): Promise<void> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`${target} is not on screen`);
+    const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+    const browser = await page.context().newCDPSession(page);
+    const tap = async (at: number) => {
+      await browser.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints, timestamp: at });
+      await browser.send('Input.dispatchTouchEvent', {
+        type: 'touchEnd',
+        touchPoints: [],
+        timestamp: at + 0.06,
+      });
+    };
+    const start = Date.now() / 1000;
+    await tap(start);
+    await page.clock.runFor(gapMs);
+    await tap(start + gapMs / 1000);
+    await page.clock.runFor(2000);
+  }
+
+  async function holdClock(page: Page): Promise<void> {
+    await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  }
+
+  for (const gapMs of [450, 600, 790]) {
+    test(`on ⋮, ${gapMs} ms apart, opens the menu and picks nothing`, async ({ page }) => {
+      const screen = await openApp(page);
+      await holdClock(page);
+      await tapTwice(page, screen.menu, gapMs);
+      await expect(page.getByRole('menu')).toBeVisible();
+      await expect(page.getByRole('menuitem', { name: '신고·상담 전화' })).toBeFocused();
+      await expect(screen.sheet).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+  }
+
+  const entries: readonly { entry: string; opened: (page: Page) => Locator }[] = [
+    { entry: '신고·상담 전화', opened: (page) => screenOf(page).sheet },
+    { entry: '의견·오류 보내기', opened: (page) => page.getByRole('dialog', { name: '의견·오류 보내기' }) },
+    { entry: '앱 정보', opened: (page) => page.getByRole('dialog', { name: 'Ruvo 스미싱 검사' }) },
+  ];
+  for (const { entry, opened } of entries) {
+    test(`on 「${entry}」, 0.7 s apart, opens it and it stays open`, async ({ page }) => {
+      await openApp(page);
+      await openMenu(page);
+      await holdClock(page);
+      await tapTwice(page, page.getByRole('menuitem', { name: entry }), 700);
+      await expect(page.getByRole('menu')).toHaveCount(0);
+      await expect(opened(page)).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+    });
+  }
+
+  test('and nothing else waits: a tap elsewhere, at once, acts', async ({ page }) => {
+    const screen = await openApp(page);
+    await holdClock(page);
+    const box = await screen.menu.boundingBox();
+    if (!box) throw new Error('no menu button');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.clock.runFor(200);
+    await expect(page.getByRole('menu')).toBeVisible();
+    // Another spot, 0.2 s after the menu opened: the backdrop closes the menu.
+    await page.touchscreen.tap(40, 700);
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(screen.menu).toBeFocused();
+  });
+});
+
+test.describe('the menu opens below its button, never with an entry under the finger', () => {
+  for (const [width, height] of [
+    [360, 800],
+    [320, 568],
+    [800, 360],
+  ] as const) {
+    for (const text of [100, 200]) {
+      test(`at ${width}×${height}, ${text} % text`, async ({ page }, info) => {
+        await page.setViewportSize({ width, height });
+        const screen = await openApp(page);
+        if (text === 200) await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+        await settle(page);
+        const button = await screen.menu.boundingBox();
+        await openMenu(page);
+        const menu = await page.getByRole('menu').locator('..').boundingBox();
+        if (!button || !menu) throw new Error('menu or button not on screen');
+        expect(menu.y).toBeGreaterThanOrEqual(button.y + button.height - 0.5);
+        expect(menu.y + menu.height).toBeLessThanOrEqual(height + 0.5);
+        // Every entry is reachable: the menu scrolls where it is taller than the room below the button.
+        const last = page.getByRole('menuitem', { name: '앱 정보' });
+        await last.scrollIntoViewIfNeeded();
+        await expect(last).toBeInViewport({ ratio: 1 });
+        await shot(page, info, `menu-below-${width}x${height}-${text}`);
+      });
+    }
+  }
+});
+
+test('the menu keeps its width when the phone turns with it open', async ({ page }, info) => {
+  await openApp(page);
+  await openMenu(page);
+  const menu = page.getByRole('menu').locator('..');
+  const entry = page.getByRole('menuitem', { name: '라이선스·법적 고지' });
+  const before = await menu.boundingBox();
+  const entryHeight = (await entry.boundingBox())?.height;
+  for (const [width, height] of [
+    [800, 360],
+    [360, 800],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    // While the menu is open the screen under it is hidden from assistive technology, its button too.
+    const button = page.locator('button[aria-label="메뉴"]');
+    // The menu follows its button to its new place, as near its right edge as the screen's margin lets it.
+    await expect
+      .poll(async () => {
+        const [m, b] = [await menu.boundingBox(), await button.boundingBox()];
+        return m !== null && b !== null && Math.abs(m.x + m.width - (b.x + b.width)) <= 16.5;
+      })
+      .toBe(true);
+    await settle(page);
+    const after = await menu.boundingBox();
+    expect(after?.width).toBeCloseTo(before?.width ?? 0, 0);
+    expect((await entry.boundingBox())?.height).toBeCloseTo(entryHeight ?? 0, 0);
+    await shot(page, info, `menu-turned-${width}x${height}`);
+  }
+});

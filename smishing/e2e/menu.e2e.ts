@@ -37,8 +37,12 @@ test('the manual shows its five sections in order and no button', async ({ page 
     '결과 보는 법',
     '이미 눌렀다면',
     '한계',
-    '파일은 밖으로 나가지 않습니다',
+    '문자는 밖으로 나가지 않습니다',
   ]);
+  // This app has no files and no permissions to speak of: it says that it sends nothing anywhere.
+  await expect(manual).toContainText('이 앱은 인터넷으로 아무것도 보내거나 받지 않습니다.');
+  await expect(manual).not.toContainText('파일');
+  await expect(manual).not.toContainText('인터넷 권한');
   await expect(manual.getByRole('button', { name: '오픈소스 라이선스 전체 보기' })).toHaveCount(0);
   await shot(page, info, 'manual');
   await page.goBack();
@@ -60,6 +64,9 @@ test('the legal page shows its seven sections, then the licence page', async ({ 
     '오픈소스',
   ]);
   await expect(legal).toContainText(feedbackAddress);
+  await expect(legal).toContainText('인터넷으로 아무것도 보내거나 받지 않으며');
+  await expect(legal).not.toContainText('파일');
+  await expect(legal).not.toContainText('인터넷 권한');
   await shot(page, info, 'legal');
 
   await legal.getByRole('button', { name: '오픈소스 라이선스 전체 보기' }).click();
@@ -77,6 +84,8 @@ test('the about dialog names the app and offers the licences and closing', async
   const dialog = page.getByRole('dialog', { name: 'Ruvo 스미싱 검사' });
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText(about);
+  await expect(dialog).toContainText('무료 · 광고 없음 · 문자는 기기 밖으로 보내지 않습니다.');
+  await expect(dialog).not.toContainText('파일');
   await expect(dialog.getByRole('button')).toHaveText(['라이선스 보기', '닫기']);
   await shot(page, info, 'about');
   await dialog.getByRole('button', { name: '닫기' }).click();
@@ -105,13 +114,15 @@ test('going back from the licences of the about dialog returns to the check scre
   await expect(page).toHaveURL(/\/$/);
 });
 
-test('the feedback dialog: cancel does nothing; writing a mail with no mail app says where to write', async ({
+test('the feedback dialog: cancel does nothing; writing a mail with no mail app says where to write, until closed', async ({
   page,
 }, info) => {
-  await openApp(page);
+  const screen = await openApp(page);
   await choose(page, '의견·오류 보내기');
   const dialog = page.getByRole('dialog', { name: '의견·오류 보내기' });
   await expect(dialog).toContainText(`받는 곳: ${feedbackAddress}`);
+  await expect(dialog).toContainText('판정이 틀린 문자가 있다면 그 문자를 붙여 넣어 보내 주시면');
+  await expect(dialog).not.toContainText('파일');
   await expect(dialog.getByRole('button')).toHaveText(['취소', '메일 쓰기']);
   await shot(page, info, 'feedback');
   await dialog.getByRole('button', { name: '취소' }).click();
@@ -123,8 +134,14 @@ test('the feedback dialog: cancel does nothing; writing a mail with no mail app 
     .getByRole('button', { name: '메일 쓰기' })
     .click();
   // Headless Chromium has no mail app: the page never loses focus, so the host answers that none opened.
-  await expect(page.getByText(`메일 앱이 없습니다. ${feedbackAddress} 로 보내 주세요.`)).toBeVisible({
-    timeout: 10_000,
-  });
+  const noMailApp = page.getByText(`메일 앱이 없습니다. ${feedbackAddress} 로 보내 주세요.`);
+  await expect(noMailApp).toBeVisible({ timeout: 10_000 });
   await shot(page, info, 'no-mail-app');
+  // It holds an address to copy down: long past a passing message's time it is still there, until closed.
+  await page.clock.install();
+  await page.clock.fastForward(60_000);
+  await expect(noMailApp).toBeInViewport({ ratio: 1 });
+  await page.getByRole('button', { name: '닫기' }).click();
+  await expect(noMailApp).toHaveCount(0);
+  await expect(screen.menu).toBeFocused();
 });

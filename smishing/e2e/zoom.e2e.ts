@@ -256,3 +256,102 @@ test('each number and bullet of the after-click sheet stands on the first line o
     );
   expect(offsets).toEqual(offsets.map((offset) => offset.replace(/-?\d+$/, '0')));
 });
+
+/**
+ * How many pixel rows of the field a person sees (the rows down its middle where nothing covers it), and the
+ * fewest that show two lines of its text whole: two line boxes less the empty half-leading under the second.
+ */
+async function fieldRowsSeen(page: Page): Promise<{ rows: number; twoLines: number }> {
+  return page.evaluate(() => {
+    const field = document.querySelector('main textarea:not([aria-hidden])') as HTMLTextAreaElement;
+    const box = field.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    let rows = 0;
+    for (let y = Math.max(0, Math.floor(box.top)); y < Math.min(innerHeight, box.bottom); y++)
+      if (document.elementFromPoint(x, y) === field) rows++;
+    const style = getComputedStyle(field);
+    const fontSize = parseFloat(style.fontSize);
+    const line = parseFloat(style.lineHeight) || fontSize * 1.5;
+    return { rows, twoLines: 2 * line - (line - fontSize) / 2 };
+  });
+}
+
+// The phone's keyboard takes about two fifths of the screen upright and over half of it on its side; the page
+// keeps the rest (it resizes its content).
+const withKeyboard = [
+  { name: '360×800', width: 360, height: 800, keyboardUp: 480 },
+  { name: '320×568', width: 320, height: 568, keyboardUp: 340 },
+  { name: '800×360', width: 800, height: 360, keyboardUp: 160 },
+] as const;
+
+for (const { name, width, height, keyboardUp } of withKeyboard) {
+  for (const size of ['100 %', '200 %'] as const) {
+    test(`the field keeps two lines in view while typing, ${name} with the keyboard up, at ${size} text`, async ({
+      page,
+    }, info) => {
+      await page.setViewportSize({ width, height });
+      const screen = await openApp(page);
+      if (size === '200 %') await doubleText(page);
+      await screen.field.click();
+      await page.setViewportSize({ width, height: keyboardUp });
+      await page.keyboard.type('택배 주소 확인');
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('http://bit.ly/3xYz');
+      await settle(page);
+      await expect(screen.field).toBeFocused();
+      await expect(screen.field).toHaveValue('택배 주소 확인\nhttp://bit.ly/3xYz');
+      const { rows, twoLines } = await fieldRowsSeen(page);
+      expect(rows, 'rows of the field in view').toBeGreaterThanOrEqual(twoLines);
+      await shot(page, info, `keyboard-up-${width}x${height}-${size === '100 %' ? 100 : 200}`);
+
+      // With the keyboard down again, the bars are back at the screen's edges.
+      await page.setViewportSize({ width, height });
+      await screen.field.blur();
+      await settle(page);
+      const bar = await boxOf(screen.paste.or(screen.check));
+      expect(bar.y + bar.height).toBeLessThanOrEqual(height);
+    });
+  }
+}
+
+// Browser zoom divides the screen's size in CSS pixels; large text grows the words in it.
+const narrowScreens = [
+  { name: '200 % zoom', width: 180, height: 400, text: '100 %' },
+  { name: '320×568 at 200 % text', width: 320, height: 568, text: '200 %' },
+  { name: '800×360 at 200 % text', width: 800, height: 360, text: '200 %' },
+  { name: '360×800 at 200 % text', width: 360, height: 800, text: '200 %' },
+] as const;
+
+for (const { name, width, height, text } of narrowScreens) {
+  test(`the paste-refused message leaves the field it points to in view, ${name}`, async ({ page }, info) => {
+    await page.setViewportSize({ width, height });
+    const screen = await openApp(page);
+    if (text === '200 %') await doubleText(page);
+    await screen.paste.click();
+    await expect(page.getByText(pasteRefused)).toBeVisible();
+    await settle(page);
+    const { rows, twoLines } = await fieldRowsSeen(page);
+    expect(rows, 'rows of the field in view').toBeGreaterThanOrEqual(twoLines);
+    await shot(page, info, `paste-refused-field-${width}x${height}-${text === '100 %' ? 100 : 200}`);
+  });
+}
+
+test('with the bars out of the way, the bottom button can still be brought up above the message', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 800, height: 360 });
+  const screen = await openApp(page);
+  await doubleText(page);
+  await screen.paste.click();
+  const refused = page.getByText(pasteRefused);
+  await expect(refused).toBeVisible();
+  await settle(page);
+  await page.evaluate(() =>
+    window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' }),
+  );
+  await settle(page);
+  const message = await boxOf(page.getByRole('alert'));
+  const button = await boxOf(screen.paste);
+  expect(button.y + button.height).toBeLessThanOrEqual(message.y);
+  await screen.paste.click({ trial: true });
+});

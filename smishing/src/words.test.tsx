@@ -14,7 +14,6 @@ const elsewhere: ReadonlyMap<string, string> = new Map([
   ['스팸 신고', 'the messaging app'],
   ['복사', 'the phone’s text menu'],
   ['붙여넣기', 'the phone’s text menu'],
-  ['이 파일이 안 열려요', 'a sentence the user might write, quoted'],
 ]);
 
 const labelsIn = (text: string): string[] => [...text.matchAll(/「([^」]+)」/g)].map((m) => m[1] ?? '');
@@ -40,12 +39,12 @@ async function shownFor(message: string): Promise<string> {
   return document.body.textContent ?? '';
 }
 
-/** The text of a page or dialog that a menu entry opens. */
-async function menuPage(entry: string): Promise<string> {
+/** The text of a page or dialog that a menu entry opens, once it shows `ready`. */
+async function menuPage(entry: string, ready: RegExp = /「/): Promise<string> {
   await user.click(screen.getByRole('button', { name: '메뉴' }));
   await user.click(await screen.findByRole('menuitem', { name: entry }));
   const layer = await screen.findByRole('dialog');
-  await waitFor(() => expect(within(layer).queryAllByText(/「/).length).toBeGreaterThan(0));
+  await waitFor(() => expect(within(layer).queryAllByText(ready).length).toBeGreaterThan(0));
   const text = layer.textContent ?? '';
   await user.keyboard('{Escape}');
   await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -70,6 +69,7 @@ describe('the help texts', () => {
       await menuPage('라이선스·법적 고지'),
       await menuPage('앱 정보'),
     ];
+    shown.push(await menuPage('의견·오류 보내기', /메일 쓰기/));
     const labels = new Set(pages.flatMap(labelsIn));
     expect([...labels]).toEqual(expect.arrayContaining(['검사', '왜 이렇게 판단했나요?', '누른 뒤 할 일']));
     for (const label of labels)
@@ -78,5 +78,41 @@ describe('the help texts', () => {
           shown.some((text) => text.includes(label)),
           label,
         ).toBe(true);
+  });
+});
+
+describe('the pages that every app of the family shares', () => {
+  it('speak of messages, not of files, and of no permission that a web app does not have', async () => {
+    render(<RuvoSmishingApp />);
+    await screen.findByRole('textbox', { name: inputHint });
+    const pages = {
+      manual: await menuPage('사용 설명서'),
+      legal: await menuPage('라이선스·법적 고지'),
+      about: await menuPage('앱 정보', /광고 없음/),
+      feedback: await menuPage('의견·오류 보내기', /메일 쓰기/),
+    };
+    for (const [name, text] of Object.entries(pages)) {
+      expect(text, name).not.toMatch(/파일|인터넷 권한|첨부해/);
+      expect(text, name).not.toContain('이 파일이 안 열려요');
+    }
+    expect(pages.manual).toContain('문자는 밖으로 나가지 않습니다');
+    expect(pages.manual).toContain('인터넷으로 아무것도 보내거나 받지 않습니다');
+    expect(pages.legal).toContain('인터넷으로 아무것도 보내거나 받지 않으며');
+    expect(pages.about).toContain('문자는 기기 밖으로 보내지 않습니다');
+  });
+
+  it('ask in the feedback mail about the message checked, not about a file', async () => {
+    render(<RuvoSmishingApp />);
+    await screen.findByRole('textbox', { name: inputHint });
+    host.answer('appVersion', '1.0.0');
+    host.answer('sendEmail', true);
+    await user.click(screen.getByRole('button', { name: '메뉴' }));
+    await user.click(await screen.findByRole('menuitem', { name: '의견·오류 보내기' }));
+    await user.click(await screen.findByRole('button', { name: '메일 쓰기' }));
+    await waitFor(() => expect(host.calls.some((call) => call.method === 'sendEmail')).toBe(true));
+    const mail = host.calls.find((call) => call.method === 'sendEmail');
+    const body = String((mail?.arg as { body?: unknown } | null | undefined)?.body);
+    expect(body).toContain('(어떤 문자를 검사했더니, 어떻게 나왔는지)');
+    expect(body).not.toContain('파일');
   });
 });

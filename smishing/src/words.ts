@@ -140,3 +140,28 @@ export const legalSections: readonly HelpText[] = Object.freeze([
     body: '검사 결과는 참고용 안내이며 수사기관·금융기관의 판단을 대신하지 않습니다. 피해가 의심되면 112·1332·118 에 연락하세요.',
   },
 ]);
+
+/**
+ * The app's own wording where the pages that every app of the family shares speak of files and of a permission
+ * that this app does not have: it has no files, and it sends nothing anywhere.
+ */
+export const sharedWords = Object.freeze({
+  sections: Object.freeze({
+    '파일은 밖으로 나가지 않습니다': {
+      title: '문자는 밖으로 나가지 않습니다',
+      body: '이 앱은 인터넷으로 아무것도 보내거나 받지 않습니다. 붙여 넣거나 공유한 문자는 이 휴대폰 안에서만 검사하며 어디에도 저장하지 않습니다. 「의견·오류 보내기」에서 「메일 쓰기」를 직접 누른 경우에만 메일 앱이 열립니다.',
+    },
+    개인정보: {
+      title: '개인정보',
+      body: '이 앱은 개인정보를 수집하거나 밖으로 보내지 않습니다. 인터넷으로 아무것도 보내거나 받지 않으며, 검사한 문자는 화면에만 있고 어디에도 저장하지 않습니다. 사용자가 직접 「메일 쓰기」를 누를 때만 메일 앱으로 넘어갑니다.',
+    },
+    '보증과 책임': {
+      title: '보증과 책임',
+      body: '이 앱은 있는 그대로 제공되며, 관련 법령이 허용하는 범위에서 결과의 정확성이나 특정 목적에의 적합성을 보증하지 않습니다. 다만 Kravel 의 고의 또는 중대한 과실로 생긴 손해에 대해서는 그러하지 아니합니다.',
+    },
+  } satisfies Record<string, HelpText>),
+  feedbackAttach:
+    '판정이 틀린 문자가 있다면 그 문자를 붙여 넣어 보내 주시면 빨리 고칠 수 있습니다 (이름·계좌번호 같은 개인 정보는 지워 주세요).',
+  feedbackPrompt: '(어떤 문자를 검사했더니, 어떻게 나왔는지)',
+  promise: '무료 · 광고 없음 · 문자는 기기 밖으로 보내지 않습니다.',
+});

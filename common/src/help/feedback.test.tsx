@@ -73,22 +73,23 @@ describe('sendRuvoFeedback', () => {
     expect(host.calls).toEqual([]);
   });
 
-  it('says where to write when there is no mail app, for 8 seconds', async () => {
+  it('says where to write when there is no mail app, until the message is closed', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     host.answer('appVersion', '1.0');
     host.answer('sendEmail', null);
     const { ctx } = renderShell();
     const flow = sendRuvoFeedback(ctx, '앱');
-    await confirm(userEvent.setup({ advanceTimers: vi.advanceTimersByTime }));
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await confirm(user);
     await flow;
     expect(await screen.findByText(noMailApp)).toBeInTheDocument();
-    act(() => void vi.advanceTimersByTime(7900));
+    act(() => void vi.advanceTimersByTime(10 * 60_000));
     expect(screen.getByText(noMailApp)).toBeInTheDocument();
-    act(() => void vi.advanceTimersByTime(200));
+    await user.click(screen.getByRole('button', { name: '닫기' }));
     await waitFor(() => expect(screen.queryByText(noMailApp)).toBeNull());
   });
 
-  it('waits behind the bottom message already showing', async () => {
+  it('takes the place of the bottom message already showing', async () => {
     host.answer('sendEmail', false);
     const { ctx } = renderShell();
     let closeFirst = () => {};
@@ -98,12 +99,10 @@ describe('sendRuvoFeedback', () => {
     const flow = sendRuvoFeedback(ctx, '앱');
     await confirm();
     await flow;
-    expect(screen.getByText('먼저 온 메시지')).toBeInTheDocument();
-    expect(screen.queryByText(noMailApp)).toBeNull();
-    // Its turn comes once the first has gone.
-    act(() => closeFirst());
     expect(await screen.findByText(noMailApp)).toBeInTheDocument();
     expect(screen.queryByText('먼저 온 메시지')).toBeNull();
+    act(() => closeFirst());
+    expect(screen.getByText(noMailApp)).toBeInTheDocument();
   });
 
   it('ends without a word when the call to the host fails', async () => {

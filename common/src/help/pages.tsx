@@ -6,19 +6,29 @@ import { _HelpPage } from './HelpPage.tsx';
 import { showLicensePage } from './LicensePage.tsx';
 import { registerRuvoLicenses } from './licenses.ts';
 import { _commonLegal, _commonManual, _sectionsFor, type HelpSection } from './sections.ts';
+import { mended, type RuvoSharedWords } from './sharedWords.ts';
 
 /** Opens the manual page: the app's own sections, then the family's; returns at once. */
-export function showRuvoManual(ctx: RuvoContext, sections: readonly HelpSection[]): void {
-  ctx.push(<_HelpPage title="사용 설명서" sections={_sectionsFor(sections, _commonManual)} />);
+export function showRuvoManual(
+  ctx: RuvoContext,
+  sections: readonly HelpSection[],
+  words?: RuvoSharedWords,
+): void {
+  ctx.push(<_HelpPage title="사용 설명서" sections={_sectionsFor(sections, mended(_commonManual, words))} />);
 }
 
 /** Registers the licences and opens the legal page: the app's own sections, then the family's; returns at once. */
-export function showRuvoLegal(ctx: RuvoContext, sections: readonly HelpSection[], appName: string): void {
+export function showRuvoLegal(
+  ctx: RuvoContext,
+  sections: readonly HelpSection[],
+  appName: string,
+  words?: RuvoSharedWords,
+): void {
   registerRuvoLicenses();
   ctx.push(
     <_HelpPage
       title="라이선스·법적 고지"
-      sections={_sectionsFor(sections, _commonLegal)}
+      sections={_sectionsFor(sections, mended(_commonLegal, words))}
       footer={<LicenseButton appName={appName} />}
     />,
   );

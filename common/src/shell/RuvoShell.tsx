@@ -17,6 +17,8 @@ import {
 import CloseIcon from '@mui/icons-material/Close';
 import { IconButton } from '@mui/material';
 import { Dialog, Slide, Snackbar } from '../onDemandMui.tsx';
+import { closeOnEscape } from './escape.ts';
+import { guardFreshLayers } from './freshLayer.ts';
 import { focusOpener } from './opener.ts';
 import { useBackClose } from './useBackClose.ts';
 
@@ -167,7 +169,11 @@ export function RuvoShell({ children }: { children: ReactNode }) {
       event.stopPropagation();
     };
     document.addEventListener('click', secondTap, true);
-    return () => document.removeEventListener('click', secondTap, true);
+    const stopGuard = guardFreshLayers();
+    return () => {
+      document.removeEventListener('click', secondTap, true);
+      stopGuard();
+    };
   }, []);
 
   const current = snacks[0];
@@ -222,7 +228,7 @@ function PageLayer({ layer, onGone }: { layer: Layer; onGone: (layer: Layer) => 
     <Dialog
       fullScreen
       open={open}
-      onClose={close}
+      {...closeOnEscape(close)}
       disableRestoreFocus
       aria-labelledby={titleId}
       slots={{ transition: SlideUp }}
@@ -239,7 +245,7 @@ function DialogLayer({ layer }: { layer: Layer }) {
   return (
     <Dialog
       open
-      onClose={dismiss}
+      {...closeOnEscape(dismiss)}
       disableRestoreFocus
       aria-labelledby={layer.options?.labelledBy}
       aria-describedby={layer.options?.describedBy}

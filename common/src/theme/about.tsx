@@ -5,19 +5,27 @@ import { copyrightNoticeWithFamily } from '../settings.ts';
 import type { RuvoContext } from '../shell/RuvoShell.tsx';
 import { showLicensePage } from '../help/LicensePage.tsx';
 import type {} from './ruvoTheme.ts';
+import type { RuvoSharedWords } from '../help/sharedWords.ts';
 
 /** The about dialog's legal text: the copyright with the family's name, the promise, then the app's paragraph. */
-export function _aboutLegalese(about: string): string {
-  return `${copyrightNoticeWithFamily}\n무료 · 광고 없음 · 파일은 기기 밖으로 보내지 않습니다.\n\n${about}`;
+export function _aboutLegalese(about: string, promise = familyPromise): string {
+  return `${copyrightNoticeWithFamily}\n${promise}\n\n${about}`;
 }
+
+const familyPromise = '무료 · 광고 없음 · 파일은 기기 밖으로 보내지 않습니다.';
 
 let dialogs = 0;
 
 /** Shows the about dialog once the app's version is known; nothing when the caller has left its screen. */
-export async function showRuvoAbout(ctx: RuvoContext, appName: string, about: string): Promise<void> {
+export async function showRuvoAbout(
+  ctx: RuvoContext,
+  appName: string,
+  about: string,
+  words?: RuvoSharedWords,
+): Promise<void> {
   const version = await RuvoNative.appVersion();
   if (!ctx.mounted) return;
-  const legalese = _aboutLegalese(about);
+  const legalese = _aboutLegalese(about, words?.promise);
   // Each run has its own ids: the menu may start a second one while the first is still showing.
   const id = `ruvo-about-${++dialogs}`;
   const choice = await ctx.dialog<'licenses'>(

@@ -79,6 +79,9 @@ const focusOpacity = 0.1;
 const smUp = '@media (min-width:600px)';
 // A screen this narrow is a phone's at high zoom: dialogs give their text the room of their margins.
 const narrow = '@media (max-width:299.95px)';
+// In high contrast the browser drops shadows and paints every surface in one colour: a layer over the screen
+// would lose its edge and run into what it covers, so it draws one.
+const forcedEdge = { '@media (forced-colors: active)': { border: '1px solid CanvasText' } } as const;
 
 // List rows, plain or tappable: 16 left and right (MUI's gutters), none at the top and the bottom.
 const listRow = {
@@ -286,6 +289,7 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
             backgroundColor: s.surfaceContainerHigh,
             borderRadius: 28,
             boxShadow: elevation[3],
+            ...forcedEdge,
             // Never wider than the screen, however far it is zoomed: what does not fit scrolls inside.
             margin: 16,
             minWidth: 'min(280px, calc(100% - 32px))',
@@ -299,6 +303,7 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
                   backgroundColor: s.surface,
                   borderRadius: 0,
                   boxShadow: 'none',
+                  border: 'none',
                   margin: 0,
                   minWidth: 0,
                   maxWidth: '100%',
@@ -339,6 +344,7 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
             backgroundColor: s.surfaceContainer,
             borderRadius: 4,
             boxShadow: elevation[2],
+            ...forcedEdge,
             minWidth: 112,
             maxWidth: 280,
           },
@@ -367,6 +373,7 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
             color: s.inverseOnSurface,
             borderRadius: 4,
             boxShadow: elevation[3],
+            ...forcedEdge,
           },
           action: { color: s.inversePrimary },
         },
@@ -381,6 +388,7 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
                   backgroundColor: s.surfaceContainerLow,
                   borderRadius: '28px 28px 0 0',
                   boxShadow: elevation[1],
+                  ...forcedEdge,
                   maxWidth: 640,
                   marginLeft: 'auto',
                   marginRight: 'auto',

@@ -1,5 +1,5 @@
 import { Box, SwipeableDrawer, Typography } from '@mui/material';
-import { useBackClose, useKeyboardScroll } from '@ruvo/common';
+import { closeOnEscape, layerRoot, layerShown, useBackClose, useKeyboardScroll } from '@ruvo/common';
 import { useState } from 'react';
 import { KeptText } from './KeptText.tsx';
 import { afterClickLines, sheetName } from '../words.ts';
@@ -28,14 +28,15 @@ export function AfterClickSheet({
     <SwipeableDrawer
       anchor="bottom"
       open={open}
-      onClose={onClose}
+      {...closeOnEscape(onClose)}
       onOpen={noop}
       disableSwipeToOpen
       disableDiscovery
       // The screen gives the focus back to what opened the sheet, which the toolkit may not know (a menu entry).
       ModalProps={{ disableRestoreFocus: true }}
       slotProps={{
-        transition: { onExited: onGone },
+        // The sheet stays in the page while closed, so each opening is told to the guard against second taps.
+        transition: { onEnter: (node: HTMLElement) => layerShown(layerRoot(node)), onExited: onGone },
         paper: {
           role: 'dialog',
           'aria-modal': true,

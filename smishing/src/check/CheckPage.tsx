@@ -11,6 +11,7 @@ import { KeptText } from './KeptText.tsx';
 import { levelLooks, textRuns } from './presentation.ts';
 import type { Verdict } from '../smish/index.ts';
 import { useBarHeight } from './useBarHeight.ts';
+import { useBarsGiveWay } from './useBarsGiveWay.ts';
 import { useCheckPageState } from './useCheckPageState.ts';
 import { VerdictResult } from './VerdictResult.tsx';
 import { InTurn } from '../start/turns.tsx';
@@ -22,6 +23,7 @@ import {
   legalSections,
   manualSections,
   pasteAndCheckLabel,
+  sharedWords,
   staleLine,
 } from '../words.ts';
 
@@ -61,9 +63,38 @@ export function CheckPage() {
   const state = useCheckPageState();
   const { text, verdict, verdictKey, stale, edit, clear, _check, _paste, _help } = state;
   const blank = text.trim() === '';
-  const topBar = useBarHeight('--ruvo-top-bar');
-  const bottomBar = useBarHeight('--ruvo-bottom-bar');
+  const main = useRef<HTMLElement>(null);
+  const topBarElement = useRef<HTMLDivElement | null>(null);
+  const bottomBarElement = useRef<HTMLDivElement | null>(null);
+  const [bars] = useState(() => [topBarElement, bottomBarElement] as const);
+  const { giveWay, messageRoom } = useBarsGiveWay(main, bars);
+  const topBarHeight = useBarHeight('--ruvo-top-bar', !giveWay);
+  const bottomBarHeight = useBarHeight('--ruvo-bottom-bar', !giveWay);
+  const topBar = useCallback(
+    (element: HTMLDivElement | null) => {
+      topBarElement.current = element;
+      topBarHeight(element);
+    },
+    [topBarHeight],
+  );
+  const bottomBar = useCallback(
+    (element: HTMLDivElement | null) => {
+      bottomBarElement.current = element;
+      bottomBarHeight(element);
+    },
+    [bottomBarHeight],
+  );
   const result = useRef<HTMLDivElement>(null);
+
+  // Once the bars have made room, the field is brought up under the top of the screen if a message that tells
+  // the person to press on it has come while it was out of sight; while it has the focus the browser keeps the
+  // caret in view itself.
+  useLayoutEffect(() => {
+    const field = main.current;
+    if (!giveWay || !field || field.contains(document.activeElement)) return;
+    if (field.getBoundingClientRect().top < 0 || field.getBoundingClientRect().top > window.innerHeight / 2)
+      field.scrollIntoView({ block: 'start' });
+  }, [giveWay]);
 
   // A verdict that lands below the fold (a long text, large type) is brought up to where it can be read, before
   // the frame that shows it.
@@ -85,6 +116,7 @@ export function CheckPage() {
     <Box
       sx={(theme) => ({
         minHeight: '100dvh',
+        pb: `${messageRoom}px`,
         display: 'flex',
         flexDirection: 'column',
         bgcolor: theme.scheme.surface,
@@ -92,11 +124,12 @@ export function CheckPage() {
       })}
     >
       <InTurn turn={turnOf.topBar}>
-        <TopBar barRef={topBar} onExtra={onExtra} />
+        <TopBar barRef={topBar} onExtra={onExtra} kept={!giveWay} />
       </InTurn>
 
       <Box
         component="main"
+        ref={main}
         sx={{
           flex: 1,
           display: 'flex',
@@ -132,7 +165,7 @@ export function CheckPage() {
 
       <Announcements verdict={verdict} verdictKey={verdictKey} stale={stale} />
 
-      <BottomBar barRef={bottomBar} blank={blank} onCheck={_check} onPaste={_paste} />
+      <BottomBar barRef={bottomBar} blank={blank} onCheck={_check} onPaste={_paste} kept={!giveWay} />
 
       <AfterClickSheet open={state.helpOpen} onClose={state.closeHelp} onGone={state.helpGone} />
     </Box>
@@ -185,14 +218,17 @@ function useHeard(element: Element | null): boolean {
 const TopBar = memo(function TopBar({
   barRef,
   onExtra,
+  kept,
 }: {
   barRef: Ref<HTMLDivElement>;
   onExtra: (value: string) => void;
+  /** Whether it stays at the top of the screen; else it scrolls away with the page. */
+  kept: boolean;
 }) {
   const scrolled = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
   useLayoutEffect(() => standInPartShown('bar'), []);
   return (
-    <AppBar ref={barRef} position="sticky" elevation={scrolled ? 1 : 0}>
+    <AppBar ref={barRef} position={kept ? 'sticky' : 'static'} elevation={scrolled && kept ? 1 : 0}>
       <Toolbar sx={{ gap: 1, pr: 0.5 }}>
         <Typography variant="titleLarge" component="h1" sx={{ flex: 1, m: 0, py: 1.5, minWidth: 0 }}>
           {appTitle}
@@ -205,6 +241,7 @@ const TopBar = memo(function TopBar({
             about={aboutText}
             extraItems={helpItems}
             onExtra={onExtra}
+            shared={sharedWords}
           />
         </InTurn>
       </Toolbar>
@@ -218,17 +255,20 @@ const BottomBar = memo(function BottomBar({
   blank,
   onCheck,
   onPaste,
+  kept,
 }: {
   barRef: Ref<HTMLDivElement>;
   blank: boolean;
   onCheck: () => void;
   onPaste: () => Promise<void>;
+  /** Whether it stays at the bottom of the screen; else it scrolls with the page. */
+  kept: boolean;
 }) {
   return (
     <Box
       ref={barRef}
       sx={(theme) => ({
-        position: 'sticky',
+        position: kept ? 'sticky' : 'static',
         bottom: 0,
         zIndex: 1,
         bgcolor: theme.scheme.surface,
