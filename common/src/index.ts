@@ -14,6 +14,7 @@ export type { Brightness, RuvoScheme } from './theme/ruvoTheme.ts';
 export { showRuvoAbout } from './theme/about.tsx';
 export { RuvoBigButton } from './RuvoBigButton.tsx';
 export { RuvoMenuButton } from './RuvoMenuButton.tsx';
+export { KeptWords } from './KeptWords.tsx';
 export type { RuvoMenuItem, RuvoMenuButtonProps } from './RuvoMenuButton.tsx';
 export { HelpSection } from './help/sections.ts';
 export type { RuvoSharedWords } from './help/sharedWords.ts';

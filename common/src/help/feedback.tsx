@@ -1,6 +1,6 @@
 import { Button, DialogActions, DialogContentText, DialogTitle } from '@mui/material';
 import { DialogBody } from '../shell/DialogBody.tsx';
-import { KeptWords } from './KeptWords.tsx';
+import { KeptWords } from '../KeptWords.tsx';
 import { RuvoNative } from '../native/index.ts';
 import { feedbackAddress } from '../settings.ts';
 import type { RuvoContext } from '../shell/RuvoShell.tsx';

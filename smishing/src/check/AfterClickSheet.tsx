@@ -1,7 +1,13 @@
 import { Box, SwipeableDrawer, Typography } from '@mui/material';
-import { closeOnEscape, layerRoot, layerShown, useBackClose, useKeyboardScroll } from '@ruvo/common';
+import {
+  KeptWords,
+  closeOnEscape,
+  layerRoot,
+  layerShown,
+  useBackClose,
+  useKeyboardScroll,
+} from '@ruvo/common';
 import { useState } from 'react';
-import { KeptText } from './KeptText.tsx';
 import { afterClickLines, sheetName } from '../words.ts';
 import { sheetLineParts } from './presentation.ts';
 
@@ -73,7 +79,7 @@ export function AfterClickSheet({
 }
 
 function SheetLine({ line }: { line: string }) {
-  const { marker, kind, parts } = sheetLineParts(line);
+  const { marker, kind, rest } = sheetLineParts(line);
   const indent = kind === 'plain' ? 0 : markerWidth[kind];
   return (
     <Typography
@@ -96,7 +102,7 @@ function SheetLine({ line }: { line: string }) {
           {marker}
         </Box>
       )}
-      <KeptText runs={parts} />
+      <KeptWords text={rest} />
     </Typography>
   );
 }

@@ -2,13 +2,12 @@ import ContentPasteIcon from '@mui/icons-material/ContentPaste';
 import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { AppBar, Box, Toolbar, Typography, useScrollTrigger } from '@mui/material';
-import { RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
+import { KeptWords, RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
 import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import { menuButtonSide, standInPartShown } from '../start/standIn.ts';
 import { AfterClickSheet } from '../onDemand.ts';
 import { MessageField } from './MessageField.tsx';
-import { KeptText } from './KeptText.tsx';
-import { levelLooks, textRuns } from './presentation.ts';
+import { levelLooks } from './presentation.ts';
 import type { Verdict } from '../smish/index.ts';
 import { useBarHeight } from './useBarHeight.ts';
 import { useBarsGiveWay } from './useBarsGiveWay.ts';
@@ -43,10 +42,6 @@ const visuallyHidden = {
 // A verdict of an earlier text loses its colours but none of its contrast: the grey filter keeps each colour's
 // lightness, so every text stays as readable as before.
 const staleLook = 'grayscale(1)';
-
-// Worked out when first shown: its patterns compile on their first run, which the start need not wait for.
-let staleRunsOnce: ReturnType<typeof textRuns> | null = null;
-const staleRuns = () => (staleRunsOnce ??= textRuns(staleLine));
 
 // The turns in which the first screen's parts mount at start (see start/turns.tsx), top to bottom.
 const turnOf = { topBar: 1, menuButton: 2, field: 3, bottomButton: 4 } as const;
@@ -152,7 +147,7 @@ export function CheckPage() {
                 component="p"
                 sx={(theme) => ({ m: 0, fontWeight: 600, color: theme.scheme.onSurface })}
               >
-                <KeptText runs={staleRuns()} />
+                <KeptWords text={staleLine} />
               </Typography>
             )}
             {/* The verdict of the earlier text stays readable, greyed so that it does not pass for this one's. */}

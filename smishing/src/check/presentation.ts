@@ -48,38 +48,13 @@ export function visible(text: string): string {
 /** How many reason rows and how many link rows are shown at most. */
 export const rowLimit = 200;
 
-// A phone number with the name after it ("112  경찰청"), a short phrase in parentheses that stands as a word of
-// its own ("(스미싱 신고·상담)"), words joined by a middle dot ("신고·상담합니다"), and the last word of a quoted
-// name with the particle after it ("일」을" of "「누른 뒤 할 일」을"): browsers would break a line inside each of them, which reads as a
-// break inside a word.
-const unit = /\d+ {2}\S+|(?<=^| )\([^()]{1,12}\)|[^\s「]+」\p{L}+|[\p{L}\p{N}]+(?:·[\p{L}\p{N}]+)+/gu;
-
-/** A run of a text; a run marked `together` is not broken across lines while it fits one. */
-export interface TextRun {
-  readonly text: string;
-  readonly together: boolean;
-}
-
-/** Splits a text into runs, marking those that must stay on one line; joined again they give the text. */
-export function textRuns(text: string): readonly TextRun[] {
-  const runs: TextRun[] = [];
-  let at = 0;
-  for (const match of text.matchAll(unit)) {
-    if (match.index > at) runs.push({ text: text.slice(at, match.index), together: false });
-    runs.push({ text: match[0], together: true });
-    at = match.index + match[0].length;
-  }
-  if (at < text.length) runs.push({ text: text.slice(at), together: false });
-  return runs;
-}
-
-/** One line of the after-click sheet, taken apart for setting: its marker and the runs kept on one line. */
+/** One line of the after-click sheet, taken apart for setting: its marker and the rest. */
 export interface SheetLineParts {
   /** "1. " of a numbered step or "• " of a bullet, or "" for a plain line. */
   readonly marker: string;
   readonly kind: 'step' | 'bullet' | 'plain';
   /** The rest of the line. */
-  readonly parts: readonly TextRun[];
+  readonly rest: string;
 }
 
 /** Takes a line of the after-click sheet apart; joined again, marker and parts give the line unchanged. */
@@ -87,5 +62,5 @@ export function sheetLineParts(line: string): SheetLineParts {
   const marked = /^(?:\d+\. |• )/.exec(line);
   const marker = marked?.[0] ?? '';
   const kind = marker === '' ? 'plain' : marker.startsWith('•') ? 'bullet' : 'step';
-  return { marker, kind, parts: textRuns(line.slice(marker.length)) };
+  return { marker, kind, rest: line.slice(marker.length) };
 }
