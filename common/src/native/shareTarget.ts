@@ -66,7 +66,6 @@ export interface ShareTarget {
   handleMessage(event: ShareMessageEvent): boolean;
 }
 
-
 /** Whether a request is the share target's POST for the app with the given scope. */
 export function isShareTargetRequest(request: Request, scope: string, action = shareTargetAction): boolean {
   if (request.method !== 'POST') return false;
