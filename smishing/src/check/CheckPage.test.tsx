@@ -232,9 +232,9 @@ describe('the check screen', () => {
     const { result } = renderHook(useCheckPageState, { wrapper: Shell });
     for (const text of edits) {
       act(() => result.current.edit(text));
-      act(() => result.current._check());
+      act(() => result.current.check());
     }
-    act(() => result.current._check());
+    act(() => result.current.check());
     expect(result.current.verdict).toBeNull();
     expect(result.current.stale).toBe(false);
   });

@@ -56,7 +56,7 @@ const helpItems: readonly RuvoMenuItem[] = [
 /** The check screen: the message field, the verdict of the last check and the bottom button. */
 export function CheckPage() {
   const state = useCheckPageState();
-  const { text, verdict, verdictKey, stale, edit, clear, _check, _paste, _help } = state;
+  const { text, verdict, verdictKey, stale, edit, clear, check, paste, openHelp } = state;
   const blank = text.trim() === '';
   const main = useRef<HTMLElement>(null);
   const topBarElement = useRef<HTMLDivElement | null>(null);
@@ -102,9 +102,9 @@ export function CheckPage() {
 
   const onExtra = useCallback(
     (value: string) => {
-      if (value === 'help') _help();
+      if (value === 'help') openHelp();
     },
-    [_help],
+    [openHelp],
   );
 
   return (
@@ -152,7 +152,7 @@ export function CheckPage() {
             )}
             {/* The verdict of the earlier text stays readable, greyed so that it does not pass for this one's. */}
             <Box sx={{ filter: stale ? staleLook : 'none', transition: 'filter 150ms linear' }}>
-              <VerdictResult key={verdictKey} verdict={verdict} onHelp={_help} />
+              <VerdictResult key={verdictKey} verdict={verdict} onHelp={openHelp} />
             </Box>
           </Box>
         )}
@@ -160,7 +160,7 @@ export function CheckPage() {
 
       <Announcements verdict={verdict} verdictKey={verdictKey} stale={stale} />
 
-      <BottomBar barRef={bottomBar} blank={blank} onCheck={_check} onPaste={_paste} kept={!giveWay} />
+      <BottomBar barRef={bottomBar} blank={blank} onCheck={check} onPaste={paste} kept={!giveWay} />
 
       <AfterClickSheet open={state.helpOpen} onClose={state.closeHelp} onGone={state.helpGone} />
     </Box>

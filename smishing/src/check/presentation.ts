@@ -1,9 +1,6 @@
-import type { RuvoScheme } from '@ruvo/common';
+import type { SchemeRole } from '@ruvo/common';
 import type { Hit, Level, LinkInfo } from '../smish/index.ts';
 import { levelWords, type LevelWords } from '../words.ts';
-
-/** A colour role of the theme's scheme. */
-export type SchemeRole = keyof RuvoScheme;
 
 /** How the result card of one level looks; its words come from the app's words. */
 export interface LevelLook extends LevelWords {
