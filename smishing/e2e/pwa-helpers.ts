@@ -10,7 +10,7 @@ import { messages, startDone } from './app.ts';
 export const samples = {
   danger: { text: messages.danger, headline: levelWords.danger.headline },
   caution: { text: messages.caution, headline: levelWords.caution.headline },
-  safe: { text: messages.safe, headline: levelWords.safe.headline },
+  safe: { text: messages.official, headline: levelWords.safe.headline },
 } as const;
 
 /** One of the three levels. */
