@@ -63,9 +63,10 @@ describe('judgeLink', () => {
     ['epost.go.kr', '정부24', []],
     ['https://www.hometax.go.kr/x', '정부24', []],
     ['any.thing.go.kr', '정부24', []],
-    ['a.b.c.naver.com', '네이버', []],
-    ['goo.gl/abc', '구글', ['단축 주소(goo.gl) 25']],
-    ['m.site.naver.com/1x', '네이버', ['단축 주소(m.site.naver.com) 25']],
+    ['a.b.c.kbstar.com', '국민은행', []],
+    ['a.b.c.naver.com', null, []],
+    ['goo.gl/abc', null, ['단축 주소(goo.gl) 25']],
+    ['m.site.naver.com/1x', null, ['단축 주소(m.site.naver.com) 25']],
     ['xn--6j1bx91c.kr/a', null, ['흉내 낸 글자 주소(퓨니코드) 35', '단축 주소(xn--6j1bx91c.kr) 25']],
     ['a.xn--p1ai', null, ['흉내 낸 글자 주소(퓨니코드) 35']],
     ['x.bit.ly', null, []],
@@ -97,10 +98,10 @@ describe('judgeLink', () => {
     ['1..2.3', null, ['점이 많은 긴 주소 8']],
     ['a.com/x.ap\u212a', null, ['앱 설치 파일(.apk) 링크 60']],
     ['bank.com/a@evil.com', null, []],
-    ['nAver.com', '네이버', []],
+    ['nId.nAver.com', '네이버', []],
     // Short domains of brands that lead only to the brand's own pages hide nothing; but what anyone made there
     // is no word of the brand's.
-    ['https://naver.me/5aBcDeF', null, ['누구나 만들 수 있는 주소(naver.me) 25']],
+    ['https://naver.me/5aBcDeF', null, ['단축 주소(naver.me) 25']],
     ['https://coupa.ng/bXyZ12', null, []],
     ['https://toss.me/kim', null, ['누구나 만들 수 있는 주소(toss.me) 25']],
     ['https://youtu.be/dQw4w9WgXcQ', null, []],
@@ -134,8 +135,14 @@ describe('judgeLink', () => {
     ['http://n\u0430ver.com', null, ['흉내 낸 글자 주소(퓨니코드) 35']],
     ['http://caf\u00e9.kr', null, ['흉내 낸 글자 주소(퓨니코드) 35']],
     ['http://m.n\u0430ver.com', null, ['흉내 낸 글자 주소(퓨니코드) 35']],
-    ['http://x.\u00e9.naver.com', '네이버', ['흉내 낸 글자 주소(퓨니코드) 35']],
-    ['http://\u212aakao.com', '카카오', []],
+    ['http://x.\u00e9.kbstar.com', '국민은행', ['흉내 낸 글자 주소(퓨니코드) 35']],
+    ['http://\u212abstar.com', '국민은행', []],
+    // Hangul is no foreign script to a Korean reader, but no institution writes its address in it.
+    ['http://우체국택배.com', null, ['한글이 섞인 주소(우체국택배.com) 35']],
+    ['http://ㅇ우체국.kr/ᄀ', null, ['한글이 섞인 주소(ㅇ우체국.kr) 35']],
+    ['http://우체국.xn--p1ai', null, ['흉내 낸 글자 주소(퓨니코드) 35']],
+    ['http://우체국\u0430.com', null, ['흉내 낸 글자 주소(퓨니코드) 35']],
+    ['http://우체국택배.kbstar.com', '국민은행', ['한글이 섞인 주소(우체국택배.kbstar.com) 35']],
   ])('judges %j by its letters', (candidate, brand, hits) => {
     expect(titles(candidate)).toMatchObject({ brand, hits });
   });
@@ -250,12 +257,11 @@ describe('a link on an institution’s domain that does not speak for it', () =>
   });
 
   it.each<[string, string]>([
-    ['https://www.google.com/search?q=서울날씨', '구글'],
     ['https://obank.kbstar.com/quics?page=C025255', '국민은행'],
     ['https://www.icloud.com/find', '애플'],
     ['https://accounts.kakao.com/login?continue=/weblogin', '카카오'],
     ['https://www.naver.com', '네이버'],
-    ['https://www.tossbank.com/event', '토스'],
+    ['https://www.tossbank.com/event', '토스뱅크'],
   ])('%j keeps its brand', (candidate, brand) => {
     expect(titles(candidate)).toEqual({ brand, hits: [], score: 0 });
   });
