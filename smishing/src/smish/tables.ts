@@ -150,7 +150,7 @@ export const _brands: readonly Brand[] = Object.freeze([
       place('getsupport.apple.com'),
       place('www.apple.com'), // the company's site and online store
       place('store.apple.com'), // orders
-      place('icloud.com', ['/find', '/settings']), // Find My and account settings
+      place('www.icloud.com', ['/find', '/settings']), // Find My and account settings
     ],
   ),
   // Anyone's documents, forms, sites, calendars, meetings, maps, albums, videos and apps.
