@@ -94,7 +94,9 @@ describe('the kinds of row', () => {
         (_endsWithDomain(host, o.host) || _endsWithDomain(o.host, host)) &&
         (o.paths === null ||
           paths === null ||
-          o.paths.some((p) => paths.some((q) => (q + '/').startsWith(p + '/') || (p + '/').startsWith(q + '/')))),
+          o.paths.some((p) =>
+            paths.some((q) => (q + '/').startsWith(p + '/') || (p + '/').startsWith(q + '/')),
+          )),
     );
 
   it('give every platform, and only a platform, places where the company alone writes, under its own domains', () => {
@@ -132,7 +134,8 @@ describe('the known sites', () => {
         expect(_endsWithDomain(site, d), `${site} under ${d}`).toBe(false);
         expect(_endsWithDomain(d, site), `${d} under ${site}`).toBe(false);
       }
-      for (const o of _openHosts) expect(_endsWithDomain(site, o.host), `${site} under ${o.host}`).toBe(false);
+      for (const o of _openHosts)
+        expect(_endsWithDomain(site, o.host), `${site} under ${o.host}`).toBe(false);
       for (const other of sites)
         if (other !== site) expect(_endsWithDomain(site, other), `${site} under ${other}`).toBe(false);
       expect(_shorteners.has(site), site).toBe(false);
