@@ -171,9 +171,8 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
   // Lower-casing a slice of a long message copies it: most links need none.
   const lower = mayChangeCase(candidate) ? candidate.toLowerCase() : candidate;
   const pathAt = _pathStart(candidate);
-  // Its path as the browser opens it, made only for a host that the tables know.
+  // Its path as the browser opens it, made only for a host that the tables know; most paths are already so.
   let opened: string | null = null;
-  const openedOf = (): string => (opened ??= _openedPath(candidate, pathAt));
   // The host and its suffixes of up to maxLabels labels, the shortest first: the last brand row that holds one,
   // a known site, the most specific open host whose paths the link's path is under, and a place of a platform
   // where only the company writes. A host that no browser opens is nobody's.
@@ -191,16 +190,23 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
       if (k.row > row) row = k.row;
       if (k.site !== null) site = k.site;
       for (const { row: r, place } of k.places)
-        if (r > placed && _underPrefix(openedOf(), place.paths)) placed = r;
+        if (
+          r > placed &&
+          (place.paths === null || _underPrefix((opened ??= openedPath(candidate, pathAt)), place.paths))
+        )
+          placed = r;
     }
     for (const entry of k.open)
-      if (entry.paths === null || _underPrefix(openedOf().toLowerCase(), entry.paths)) open = entry;
+      if (
+        entry.paths === null ||
+        _underPrefix((opened ??= openedPath(candidate, pathAt)).toLowerCase(), entry.paths)
+      )
+        open = entry;
   }
   // The company's own domain, but not its word: a platform's page anyone may have made, a page anyone made on an
   // open host, or a way on to another address.
   const real = row >= 0 || site !== null || open !== null;
-  const redirect =
-    real && _carriedAddress.test(openedOf() + candidate.substring(queryStart(candidate, pathAt)));
+  const redirect = real && carriesAddress(candidate, pathAt);
   const speaker = _brands[row];
   const vouched =
     speaker !== undefined ? (speaker.kind === 'institution' || placed === row ? speaker.label : null) : site;
@@ -234,6 +240,29 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
     if (dots >= 3) hits.push(manyDotsHit);
   }
   return new LinkInfo(host, hits.length === 0 ? _noHits : Object.freeze(hits), brand);
+}
+
+/** Where the path from `from` ends, when the browser opens it as written; -1 when it holds something it tidies. */
+function keptPathEnd(s: string, from: number): number {
+  for (let i = from; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 0x3f || c === 0x23) return i;
+    if (c === 0x5c || c === 0x09 || c === 0x0a || c === 0x0d) return -1;
+    if (c === 0x2f && (s.charCodeAt(i + 1) === 0x2e || s.charCodeAt(i + 1) === 0x25)) return -1;
+  }
+  return s.length;
+}
+
+/** The path as the browser opens it, copied only when it holds something that the browser tidies. */
+function openedPath(s: string, from: number): string {
+  const end = keptPathEnd(s, from);
+  return end < 0 ? _openedPath(s, from) : end === from ? '/' : s.substring(from, end);
+}
+
+/** Whether a link's path, as the browser opens it, or its query carries another address on. */
+function carriesAddress(s: string, from: number): boolean {
+  if (keptPathEnd(s, from) >= 0) return _carriedAddress.test(s.substring(from));
+  return _carriedAddress.test(_openedPath(s, from) + s.substring(queryStart(s, from)));
 }
 
 /** Where the query or fragment of a link begins: its first "?" or "#" from the path's start on, or its end. */
