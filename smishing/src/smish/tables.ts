@@ -338,7 +338,7 @@ export const _knownSites: ReadonlyMap<string, string> = new Map(
 
 /** What a stranger can make under an open host: something that gathers people, data, money or installs, a short link, or mere content. */
 export type OpenKind = 'lure' | 'short' | 'content';
-/** A host of an institution's own domain under which anyone can publish. */
+/** A host under which anyone can publish: of an institution's or a platform's domain, or a site of its own. */
 export interface OpenHost {
   /** Matched as the brand table's domains are: the host itself or any host under it. */
   readonly host: string;
