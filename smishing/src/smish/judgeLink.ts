@@ -61,7 +61,7 @@ for (const [site, name] of _knownSites) knownOf(site).site = name;
 const maxLabels = Math.max(...[...known.keys()].map((d) => d.split('.').length));
 
 /** Whether a path, as the browser opens it, is one of the prefixes or lies under one, segment by segment. */
-export function _underPrefix(path: string, prefixes: readonly string[] | null): boolean {
+function underPrefix(path: string, prefixes: readonly string[] | null): boolean {
   if (prefixes === null) return true;
   for (const p of prefixes)
     if (path.startsWith(p) && (path.length === p.length || path.charCodeAt(p.length) === 0x2f)) return true;
@@ -192,14 +192,14 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
       for (const { row: r, place } of k.places)
         if (
           r > placed &&
-          (place.paths === null || _underPrefix((opened ??= openedPath(candidate, pathAt)), place.paths))
+          (place.paths === null || underPrefix((opened ??= openedPath(candidate, pathAt)), place.paths))
         )
           placed = r;
     }
     for (const entry of k.open)
       if (
         entry.paths === null ||
-        _underPrefix((opened ??= openedPath(candidate, pathAt)).toLowerCase(), entry.paths)
+        underPrefix((opened ??= openedPath(candidate, pathAt)).toLowerCase(), entry.paths)
       )
         open = entry;
   }

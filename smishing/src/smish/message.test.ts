@@ -233,6 +233,9 @@ describe('a link never vouches for what anyone can make, nor makes a message mil
       'toss.me/a',
       'https://open.kakao.com/o/x',
       'https://www.google.com/url?q=https://x.top',
+      'https://www.lottemart.com/',
+      'https://apps.apple.com/account/subscriptions',
+      'https://www.icloud.com/keynote/x',
       'bit.ly/x',
       'a.com',
     );
