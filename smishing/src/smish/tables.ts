@@ -218,7 +218,7 @@ export const _knownSites: ReadonlyMap<string, string> = new Map(
     'postoffice.co.uk': '영국 우체국',
     'posten.no': '노르웨이 우정',
     'bpost.be': '비포스트',
-    'anpost.ie': '안포스트',
+    'anpost.com': '안포스트', // Ireland's post
     'postnl.nl': '포스트NL',
     // Lotte
     'lotte.co.kr': '롯데그룹',
