@@ -52,14 +52,16 @@ const P: BrandKind = 'platform';
 
 /** Recognised institutions and platforms, in the order that decides both recognition (last wins) and imitation (first wins). */
 export const _brands: readonly Brand[] = Object.freeze([
-  // Couriers, the post, banks, card and payment companies, tax, health insurance, police, the government portal
-  // and the telecoms: nobody but the institution publishes under their domains.
+  // Couriers, the post, banks, payment companies, tax, health insurance, police, the government portal and the
+  // telecoms are institutions: nobody but the institution publishes under their domains.
+  // Couriers: tracking, booking and notices of their own.
   row(
     'CJ대한통운',
     I,
     ['cj', 'cjlogistics', 'cjlogis', 'doortodoor'],
     ['cjlogistics.com', 'doortodoor.co.kr'],
   ),
+  // The post, under the government's domain.
   row('우체국', I, ['epost', 'koreapost', 'post'], ['epost.go.kr', 'koreapost.go.kr']),
   row('한진택배', I, ['hanjin'], ['hanjin.com', 'hanjin.co.kr']),
   row('롯데택배', I, ['lotteglogis', 'lotte'], ['lotteglogis.com']),
@@ -107,12 +109,15 @@ export const _brands: readonly Brand[] = Object.freeze([
       place('kakaocorp.com'), // the company's own site
     ],
   ),
+  // Banks: internet banking, notices and the bank's own products.
   row('국민은행', I, ['kbstar', 'kbbank', 'kbcard'], ['kbstar.com']),
   row('신한', I, ['shinhan'], ['shinhan.com']),
   row('우리은행', I, ['woori'], ['wooribank.com']),
   row('하나은행', I, ['hana', 'kebhana'], ['hanabank.com', 'kebhana.com']),
   row('농협', I, ['nonghyup', 'nhbank', 'nhcard'], ['nonghyup.com']),
+  // A payment and banking app: its own pages; the personal payment links anyone makes live on toss.me.
   row('토스', I, ['toss'], ['toss.im']),
+  // Government bodies and the national health insurance: public bodies' own sites.
   row('국세청', I, ['hometax', 'nts'], ['hometax.go.kr', 'nts.go.kr']),
   row('국민건강보험', I, ['nhis', 'health'], ['nhis.or.kr']),
   row('경찰청', I, ['police', 'efine'], ['police.go.kr', 'efine.go.kr']),
@@ -129,6 +134,7 @@ export const _brands: readonly Brand[] = Object.freeze([
       place('news.samsung.com'), // newsroom
     ],
   ),
+  // Telecoms: their shops, bills and customer centres.
   row('KT', I, ['olleh'], ['kt.com', 'olleh.com']),
   row('SKT', I, ['tworld', 'sktelecom'], ['tworld.co.kr', 'sktelecom.com']),
   row('LG U+', I, ['uplus', 'lguplus'], ['lguplus.com', 'uplus.co.kr']),
