@@ -63,6 +63,7 @@ export const _brands: readonly Brand[] = Object.freeze([
   ),
   // The post, under the government's domain.
   row('우체국', I, ['epost', 'koreapost', 'post'], ['epost.go.kr', 'koreapost.go.kr']),
+  // Couriers again.
   row('한진택배', I, ['hanjin'], ['hanjin.com', 'hanjin.co.kr']),
   row('롯데택배', I, ['lotteglogis', 'lotte'], ['lotteglogis.com']),
   row('로젠택배', I, ['ilogen', 'logen'], ['ilogen.com']),
