@@ -24,7 +24,6 @@ import {
   _shorteners,
   type Brand,
   type OpenHost,
-  type Place,
 } from './tables';
 
 /** Whether host is domain itself or lies under it. */
@@ -42,18 +41,25 @@ interface Known {
   row: number;
   readonly open: OpenHost[];
   site: string | null;
-  readonly places: { readonly row: number; readonly place: Place }[];
+  /** The last row that has this host, all of it, as a place of its own; -1 for none. */
+  placeRow: number;
+  /** Rows that have some paths of this host as places of their own. */
+  readonly placePaths: { readonly row: number; readonly paths: readonly string[] }[];
 }
 // By host name, so that a host's few suffixes are looked up once each. Later rows win the brand.
 const known = new Map<string, Known>();
 const knownOf = (name: string): Known => {
   let k = known.get(name);
-  if (k === undefined) known.set(name, (k = { row: -1, open: [], site: null, places: [] }));
+  if (k === undefined) known.set(name, (k = { row: -1, open: [], site: null, placeRow: -1, placePaths: [] }));
   return k;
 };
 _brands.forEach((brand, r) => {
   for (const d of brand.domains) knownOf(d).row = r;
-  for (const place of brand.places) knownOf(place.host).places.push({ row: r, place });
+  for (const { host, paths } of brand.places) {
+    const k = knownOf(host);
+    if (paths === null) k.placeRow = r;
+    else k.placePaths.push({ row: r, paths });
+  }
 });
 for (const entry of _openHosts) knownOf(entry.host).open.push(entry);
 for (const [site, name] of _knownSites) knownOf(site).site = name;
@@ -189,12 +195,9 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
     if (openable) {
       if (k.row > row) row = k.row;
       if (k.site !== null) site = k.site;
-      for (const { row: r, place } of k.places)
-        if (
-          r > placed &&
-          (place.paths === null || underPrefix((opened ??= openedPath(candidate, pathAt)), place.paths))
-        )
-          placed = r;
+      if (k.placeRow > placed) placed = k.placeRow;
+      for (const { row: r, paths } of k.placePaths)
+        if (r > placed && underPrefix((opened ??= openedPath(candidate, pathAt)), paths)) placed = r;
     }
     for (const entry of k.open)
       if (
@@ -207,7 +210,8 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
   // open host, or a way on to another address.
   const real = row >= 0 || site !== null || open !== null;
   const redirect = real && carriesAddress(candidate, pathAt);
-  const speaker = _brands[row];
+  // A negative index would be looked up as a property name, far slower than an element.
+  const speaker = row >= 0 ? _brands[row] : undefined;
   const vouched =
     speaker !== undefined ? (speaker.kind === 'institution' || placed === row ? speaker.label : null) : site;
   const brand = open === null && !redirect ? vouched : null;
@@ -248,7 +252,8 @@ function keptPathEnd(s: string, from: number): number {
     const c = s.charCodeAt(i);
     if (c === 0x3f || c === 0x23) return i;
     if (c === 0x5c || c === 0x09 || c === 0x0a || c === 0x0d) return -1;
-    if (c === 0x2f && (s.charCodeAt(i + 1) === 0x2e || s.charCodeAt(i + 1) === 0x25)) return -1;
+    if (c === 0x2f && i + 1 < s.length && (s.charCodeAt(i + 1) === 0x2e || s.charCodeAt(i + 1) === 0x25))
+      return -1;
   }
   return s.length;
 }
@@ -259,10 +264,33 @@ function openedPath(s: string, from: number): string {
   return end < 0 ? _openedPath(s, from) : end === from ? '/' : s.substring(from, end);
 }
 
+/**
+ * Whether the part of a link from `from` on may carry another address or be tidied by the browser: it holds "%",
+ * "=", "\\", a tab or line break, "ht", "ww", "h%", "w%", "/." or "/%" (letters of either case), or begins with
+ * "/amp/". Most paths hold none, and are told so in one pass without a copy.
+ */
+function mayCarry(s: string, from: number): boolean {
+  if (s.length >= from + 5 && s.charCodeAt(from) === 0x2f && s.charCodeAt(from + 4) === 0x2f) {
+    const amp = s.substring(from + 1, from + 4);
+    if (amp === 'amp' || amp.toLowerCase() === 'amp') return true;
+  }
+  const n = s.length;
+  for (let i = from; i < n; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 0x25 || c === 0x3d || c === 0x5c || c === 0x09 || c === 0x0a || c === 0x0d) return true;
+    // Reading past the end would give NaN, which the engine handles far more slowly than a number.
+    const next = i + 1 < n ? s.charCodeAt(i + 1) | 0x20 : 0;
+    const l = c | 0x20;
+    if (l === 0x68 && (next === 0x74 || next === 0x25)) return true;
+    if (l === 0x77 && (next === 0x77 || next === 0x25)) return true;
+    if (c === 0x2f && (next === 0x2e || next === 0x25)) return true;
+  }
+  return false;
+}
+
 /** Whether a link's path, as the browser opens it, or its query carries another address on. */
 function carriesAddress(s: string, from: number): boolean {
-  if (keptPathEnd(s, from) >= 0) return _carriedAddress.test(s.substring(from));
-  return _carriedAddress.test(_openedPath(s, from) + s.substring(queryStart(s, from)));
+  return mayCarry(s, from) && _carriedAddress.test(openedPath(s, from) + s.substring(queryStart(s, from)));
 }
 
 /** Where the query or fragment of a link begins: its first "?" or "#" from the path's start on, or its end. */
