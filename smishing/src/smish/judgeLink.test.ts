@@ -321,6 +321,7 @@ describe('a platform', () => {
     ['https://www.google.com/url?q=//cj-kr.com/a', [redirect('www.google.com')]],
     ['https://www.google.com/url?q=%2F%2Fcj-kr.com/a', [redirect('www.google.com')]],
     ['https://www.google.com/amp/cj-kr.com/a', [redirect('www.google.com')]],
+    ['https://www.google.com/AMP/s/cj-kr.com/a', [redirect('www.google.com')]],
     ['https://www.google.com/./amp/s/cj-kr.com/a', [redirect('www.google.com')]],
     ['https://accounts.google.com/x/../amp/cj-kr.com', [redirect('accounts.google.com')]],
     // Shared files, however the path is written.
