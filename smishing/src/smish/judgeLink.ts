@@ -177,7 +177,7 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
   // Lower-casing a slice of a long message copies it: most links need none.
   const lower = mayChangeCase(candidate) ? candidate.toLowerCase() : candidate;
   const pathAt = _pathStart(candidate);
-  // Its path as the browser opens it, made only for a host that the tables know; most paths are already so.
+  // Its path as the browser opens it, made only for a host that the tables give paths for.
   let opened: string | null = null;
   // The host and its suffixes of up to maxLabels labels, the shortest first: the last brand row that holds one,
   // a known site, the most specific open host whose paths the link's path is under, and a place of a platform
@@ -197,12 +197,12 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
       if (k.site !== null) site = k.site;
       if (k.placeRow > placed) placed = k.placeRow;
       for (const { row: r, paths } of k.placePaths)
-        if (r > placed && underPrefix((opened ??= openedPath(candidate, pathAt)), paths)) placed = r;
+        if (r > placed && underPrefix((opened ??= _openedPath(candidate, pathAt)), paths)) placed = r;
     }
     for (const entry of k.open)
       if (
         entry.paths === null ||
-        underPrefix((opened ??= openedPath(candidate, pathAt)).toLowerCase(), entry.paths)
+        underPrefix((opened ??= _openedPath(candidate, pathAt)).toLowerCase(), entry.paths)
       )
         open = entry;
   }
@@ -246,24 +246,6 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
   return new LinkInfo(host, hits.length === 0 ? _noHits : Object.freeze(hits), brand);
 }
 
-/** Where the path from `from` ends, when the browser opens it as written; -1 when it holds something it tidies. */
-function keptPathEnd(s: string, from: number): number {
-  for (let i = from; i < s.length; i++) {
-    const c = s.charCodeAt(i);
-    if (c === 0x3f || c === 0x23) return i;
-    if (c === 0x5c || c === 0x09 || c === 0x0a || c === 0x0d) return -1;
-    if (c === 0x2f && i + 1 < s.length && (s.charCodeAt(i + 1) === 0x2e || s.charCodeAt(i + 1) === 0x25))
-      return -1;
-  }
-  return s.length;
-}
-
-/** The path as the browser opens it, copied only when it holds something that the browser tidies. */
-function openedPath(s: string, from: number): string {
-  const end = keptPathEnd(s, from);
-  return end < 0 ? _openedPath(s, from) : end === from ? '/' : s.substring(from, end);
-}
-
 /**
  * Whether the part of a link from `from` on may carry another address or be tidied by the browser: it holds "%",
  * "=", "\\", a tab or line break, "ht", "ww", "h%", "w%", "/." or "/%" (letters of either case), or begins with
@@ -290,7 +272,7 @@ function mayCarry(s: string, from: number): boolean {
 
 /** Whether a link's path, as the browser opens it, or its query carries another address on. */
 function carriesAddress(s: string, from: number): boolean {
-  return mayCarry(s, from) && _carriedAddress.test(openedPath(s, from) + s.substring(queryStart(s, from)));
+  return mayCarry(s, from) && _carriedAddress.test(_openedPath(s, from) + s.substring(queryStart(s, from)));
 }
 
 /** Where the query or fragment of a link begins: its first "?" or "#" from the path's start on, or its end. */
