@@ -317,11 +317,7 @@ export function judgeLinkLiteral(candidate: string): LinkInfo {
   const ending = dot >= 0 ? host.substring(dot + 1) : '';
   if (!real && _rareTlds.has(ending)) hits.push(rareEndingHit(ending));
   if (packageFileRe.test(candidate.toLowerCase())) hits.push(packageFileHit);
-  if (candidate.includes('@')) {
-    const at = candidate.indexOf('@');
-    const slash = candidate.indexOf('/', 8);
-    if (at < (slash >= 8 ? slash : candidate.length)) hits.push(atSignHit);
-  }
+  if (/^(?:[a-z]+:[/\\]{2})?[^/\\?#]*@/i.test(candidate)) hits.push(atSignHit);
   if (!real) {
     const bare = host.replace(dashDotRe, '');
     for (const row of _brands) {
