@@ -32,3 +32,33 @@ for (const { name, text, host, reason } of cases) {
     await expect(screen.field).toHaveValue(text);
   });
 }
+
+test('a known company’s own site is named as that company’s, not as an imitation', async ({ page }) => {
+  const screen = await openApp(page);
+  await check(
+    page,
+    '[롯데마트] 이번 주 행사 상품을 안내해 드립니다. 자세히 보기: https://www.lottemart.com/event',
+  );
+  await expect(screen.headline).toHaveText(headlines.safe);
+  await screen.reasons.click();
+  const row = page.locator('[data-official]');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('www.lottemart.com');
+  await expect(row).toContainText('롯데마트 공식 주소로 보입니다');
+  await expect(page.getByText('흉내 주소')).toHaveCount(0);
+});
+
+test('a page that anyone can make on a platform is not shown as the platform’s own', async ({ page }) => {
+  const screen = await openApp(page);
+  await check(
+    page,
+    '[CJ대한통운] 고객님 택배가 주소 불일치로 보관 중입니다. 주소 확인: https://www.icloud.com/keynote/0aBcDeF',
+  );
+  await expect(screen.headline).toHaveText(headlines.caution);
+  await screen.reasons.click();
+  const row = page.locator('[data-official]');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('www.icloud.com');
+  await expect(row).toContainText('모르는 주소 — 누르지 마세요');
+  await expect(row).not.toContainText('공식');
+});

@@ -476,12 +476,13 @@ describe('smish', () => {
     );
 
     it.each<[number, number]>([
-      [1, 240],
-      [3, 400],
+      [1, 300],
+      [3, 620],
     ])(
       'holds a long line once as bytes and once as text, on %i thread(s)',
       async (jobs, mostMiB) => {
-        // Three lines of 30 MB, each read into a two-byte text of 60 MB; a copy more of each would pass the bound.
+        // Three lines of 30 MB, each read into a two-byte text of 60 MB and, for the wording's floor, once more without
+        // its links; a copy more of each would pass the bound.
         const longLine = (k: number): string[] => [
           `{"id":${k},"text":"택배 bit.ly/x `,
           ...line(30_000_000).slice(1),

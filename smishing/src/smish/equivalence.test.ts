@@ -69,6 +69,18 @@ const linkParts = [
     '999.999.999.999',
   ],
   ...['1.5', '2.0', 'user:pw@'],
+  // Whose word a link is: a platform's own places, paths as the browser opens them, known sites, share links.
+  ...[
+    'nid.naver.com',
+    'apps.apple.com',
+    '/account',
+    '%2e',
+    '%2E.',
+    '/url?q=',
+    '%68ttps',
+    'lottemart.com',
+    'naver.me',
+  ],
   // Shapes that a phone links and a browser opens beyond the plain pattern.
   ...[
     '한국',

@@ -29,6 +29,15 @@ export const punycodeHit = hit(
   '진짜 주소와 비슷해 보이게 다른 나라 글자를 섞은 주소입니다.',
 );
 
+/** A host whose letters beyond ASCII are all Hangul: no institution writes its address in Hangul. */
+export function hangulHostHit(host: string): Hit {
+  return hit(
+    35,
+    `한글이 섞인 주소(${host})`,
+    '기관·회사는 한글 주소로 문자를 보내지 않습니다. 진짜 주소처럼 보이게 만든 주소일 수 있습니다.',
+  );
+}
+
 /** A link to an Android package file. */
 export const packageFileHit = hit(
   60,
@@ -50,7 +59,7 @@ export const manyDotsHit = hit(
   '진짜 회사 이름을 앞에 붙이고 뒤는 다른 주소인 경우가 많습니다.',
 );
 
-/** A host of a link-shortening service. */
+/** A host of a link-shortening service, or a brand's own share links that may lead to anyone's page. */
 export function shortenerHit(host: string): Hit {
   return hit(
     25,

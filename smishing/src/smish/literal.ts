@@ -4,6 +4,7 @@ import { _lookalikeLetters } from './lookalikeLetters';
 import { _topLevelDomainList } from './topLevelDomains';
 import {
   atSignHit,
+  hangulHostHit,
   imitationHit,
   internetPhoneHit,
   manyDotsHit,
@@ -21,7 +22,16 @@ import { _higher, _levelOf } from './message';
 import { _readAlways } from './reading';
 import { LinkInfo, Verdict, hit, type Hit } from './records';
 import { _phoneSource, _rules } from './rules';
-import { _brands, _carriedAddress, _openHosts, _rareTlds, _shorteners, type OpenHost } from './tables';
+import {
+  _brands,
+  _carriedAddress,
+  _knownSites,
+  _openHosts,
+  _rareTlds,
+  _shorteners,
+  type Brand,
+  type OpenHost,
+} from './tables';
 
 const hangul = '가-힣\\u3131-\\u318e\\u1100-\\u11ff';
 // One code unit or code point of a host label, in patterns of Unicode mode: letters beyond the first plane too,
@@ -238,42 +248,76 @@ function endsWithDomain(host: string, domain: string): boolean {
   return host.length >= d.length && host.substring(host.length - d.length) === d;
 }
 
+/** The path as the browser opens it: "\\" for "/", no tabs or line breaks, "." and ".." segments resolved. */
+export function openedPathLiteral(path: string): string {
+  const segments =
+    path
+      .replace(/[\t\n\r]/g, '')
+      .split(/[?#]/)[0]
+      ?.split(/[/\\]/) ?? [];
+  const out: string[] = [];
+  segments.slice(1).forEach((segment, i, all) => {
+    const last = i === all.length - 1;
+    if (/^(\.|%2e){2}$/i.test(segment)) {
+      out.pop();
+      if (last) out.push('');
+    } else if (/^(\.|%2e)$/i.test(segment)) {
+      if (last) out.push('');
+    } else out.push(segment);
+  });
+  return '/' + out.join('/');
+}
+
+function underPrefix(path: string, prefixes: readonly string[] | null): boolean {
+  return prefixes === null || prefixes.some((p) => path === p || path.startsWith(p + '/'));
+}
+
 /** Judges one link candidate. */
 export function judgeLinkLiteral(candidate: string): LinkInfo {
   const host = hostLiteral(candidate);
   const rest = candidate.replace(schemeRe, '');
   const partEnd = rest.search(partEndRe);
-  const path = partEnd >= 0 ? rest.substring(partEnd).toLowerCase() : '';
+  const after = partEnd >= 0 ? rest.substring(partEnd) : '';
+  const opened = openedPathLiteral(after);
+  const query = after.search(/[?#]/);
   const hits: Hit[] = [];
+  const openable = !unopenableRe.test(host);
+  let row: Brand | null = null;
   let official: string | null = null;
-  for (const row of unopenableRe.test(host) ? [] : _brands) {
-    if (row.domains.some((d) => endsWithDomain(host, d))) official = row.label;
+  for (const brand of openable ? _brands : []) {
+    if (!brand.domains.some((d) => endsWithDomain(host, d))) continue;
+    row = brand;
+    const placed = brand.places.some((p) => endsWithDomain(host, p.host) && underPrefix(opened, p.paths));
+    official = brand.kind === 'institution' || placed ? brand.label : null;
   }
+  let site: string | null = null;
+  for (const [h, name] of openable ? _knownSites : []) if (endsWithDomain(host, h)) site = name;
+  if (row === null) official = site;
   let open: OpenHost | null = null;
   let openLength = -1;
   for (const entry of _openHosts) {
     if (!endsWithDomain(host, entry.host) || entry.host.length <= openLength) continue;
-    if (entry.paths !== null && !entry.paths.some((p) => path.startsWith(p))) continue;
+    if (!underPrefix(opened.toLowerCase(), entry.paths)) continue;
     open = entry;
     openLength = entry.host.length;
   }
-  const real = official !== null || open !== null;
-  const redirect = real && _carriedAddress.test(path);
+  const real = row !== null || site !== null || open !== null;
+  const redirect = real && _carriedAddress.test(opened + (query >= 0 ? after.substring(query) : ''));
   const brand = open === null && !redirect ? official : null;
   if (dottedQuadRe.test(host) || ipv6Re.test(host)) hits.push(numericHit);
-  if (host.startsWith('xn--') || host.includes('.xn--') || beyondAsciiRe.test(host)) hits.push(punycodeHit);
-  if (_shorteners.has(host)) hits.push(shortenerHit(host));
+  if (host.startsWith('xn--') || host.includes('.xn--')) hits.push(punycodeHit);
+  else if (beyondAsciiRe.test(host))
+    hits.push(
+      /^[\p{ASCII}가-힣\u3131-\u318e\u1100-\u11ff]*$/u.test(host) ? hangulHostHit(host) : punycodeHit,
+    );
+  if (_shorteners.has(host) || open?.kind === 'short') hits.push(shortenerHit(host));
   if (open !== null && open.kind === 'lure') hits.push(openHostHit(host));
   if (redirect) hits.push(redirectHit(host));
   const dot = host.lastIndexOf('.');
   const ending = dot >= 0 ? host.substring(dot + 1) : '';
   if (!real && _rareTlds.has(ending)) hits.push(rareEndingHit(ending));
   if (packageFileRe.test(candidate.toLowerCase())) hits.push(packageFileHit);
-  if (candidate.includes('@')) {
-    const at = candidate.indexOf('@');
-    const slash = candidate.indexOf('/', 8);
-    if (at < (slash >= 8 ? slash : candidate.length)) hits.push(atSignHit);
-  }
+  if (/^(?:[a-z]+:[/\\]{2})?[^/\\?#]*@/i.test(candidate)) hits.push(atSignHit);
   if (!real) {
     const bare = host.replace(dashDotRe, '');
     for (const row of _brands) {

@@ -103,8 +103,8 @@ describe('judgeMessage on hidden words', () => {
     ],
     [
       'a format character inside a link',
-      'naver\u200b.com 택배',
-      { level: 'safe', titles: ['택배·배송 안내 45'], links: ['naver.com'] },
+      'kbstar\u200b.com 택배',
+      { level: 'safe', titles: ['택배·배송 안내 45'], links: ['kbstar.com'] },
     ],
   ])('%s', (_name, text, want) => {
     expect(summary(text)).toMatchObject(want);
@@ -121,10 +121,12 @@ describe('judgeMessage', () => {
     ['택배 abcd.com', { level: 'caution', titles: ['택배·배송 안내 45'], links: ['abcd.com'] }],
     ['택배 bit.ly/x', { level: 'danger', titles: ['택배·배송 안내 45', '단축 주소(bit.ly) 25'] }],
     ['택배 즉시 abcd.com', { level: 'danger', titles: ['택배·배송 안내 45', '서두르게 함 15'] }],
-    ['택배 https://naver.com', { level: 'safe', titles: ['택배·배송 안내 45'], links: ['naver.com'] }],
-    ['과태료 즉시 naver.com', { level: 'caution', titles: ['공공기관 사칭 50', '서두르게 함 15'] }],
+    ['택배 https://kbstar.com', { level: 'safe', titles: ['택배·배송 안내 45'], links: ['kbstar.com'] }],
+    ['과태료 즉시 kbstar.com', { level: 'caution', titles: ['공공기관 사칭 50', '서두르게 함 15'] }],
     ['abcd.com efgh.net', { level: 'safe', titles: ['모르는 링크 10'], links: ['abcd.com', 'efgh.net'] }],
-    ['naver.com', { level: 'safe', titles: [], links: ['naver.com'] }],
+    ['kbstar.com', { level: 'safe', titles: [], links: ['kbstar.com'] }],
+    // A platform's domain outside its own pages is a link like any other.
+    ['naver.com', { level: 'safe', titles: ['모르는 링크 10'], links: ['naver.com'] }],
     ['nAver.com Zum.com', { level: 'safe', links: ['naver.com', 'zum.com'] }],
     ['고객센터 010-1234-5678 02-123-4567', { level: 'safe', titles: ['전화 유도 15'] }],
     ['고객센터 0505-123-4567', { level: 'caution', titles: ['전화 유도 15', '인터넷 전화번호(070·050) 10'] }],
@@ -231,6 +233,9 @@ describe('a link never vouches for what anyone can make, nor makes a message mil
       'toss.me/a',
       'https://open.kakao.com/o/x',
       'https://www.google.com/url?q=https://x.top',
+      'https://www.lottemart.com/',
+      'https://apps.apple.com/account/subscriptions',
+      'https://www.icloud.com/keynote/x',
       'bit.ly/x',
       'a.com',
     );

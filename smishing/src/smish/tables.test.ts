@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _endsWithDomain, judgeLink } from './judgeLink';
 import { judgeLinkLiteral } from './literal';
-import { _brands, _govSuffix, _openHosts, _rareTlds, _shorteners } from './tables';
+import { _brands, _govSuffix, _knownSites, _openHosts, _rareTlds, _shorteners } from './tables';
 
 const bare = (s: string) => s.replace(/[-.]/g, '');
 const longKeywords = _brands.flatMap((b, row) =>
@@ -17,10 +17,18 @@ describe('tables', () => {
   it('hold each host once', () => {
     const domains = _brands.flatMap((b) => b.domains);
     expect(new Set(domains).size).toBe(domains.length);
+    const places = _brands.flatMap((b) => b.places.map((p) => p.host));
+    expect(new Set(places).size).toBe(places.length);
   });
 
   it('are lower case host names', () => {
-    for (const h of [..._brands.flatMap((b) => b.domains), ..._shorteners, _govSuffix]) {
+    for (const h of [
+      ..._brands.flatMap((b) => [...b.domains, ...b.places.map((p) => p.host)]),
+      ..._knownSites.keys(),
+      ..._openHosts.map((o) => o.host),
+      ..._shorteners,
+      _govSuffix,
+    ]) {
       expect(h).toMatch(/^[a-z0-9-]+(\.[a-z0-9-]+)+$/);
     }
   });
@@ -79,6 +87,71 @@ describe('tables', () => {
   });
 });
 
+describe('the kinds of row', () => {
+  const openOver = (host: string, paths: readonly string[] | null) =>
+    _openHosts.filter(
+      (o) =>
+        (_endsWithDomain(host, o.host) || _endsWithDomain(o.host, host)) &&
+        (o.paths === null ||
+          paths === null ||
+          o.paths.some((p) =>
+            paths.some((q) => (q + '/').startsWith(p + '/') || (p + '/').startsWith(q + '/')),
+          )),
+    );
+
+  it('give every platform, and only a platform, places where the company alone writes, under its own domains', () => {
+    for (const b of _brands) {
+      expect(b.places.length > 0, b.label).toBe(b.kind === 'platform');
+      for (const p of b.places) {
+        expect(
+          b.domains.some((d) => _endsWithDomain(p.host, d)),
+          `${p.host} of ${b.label}`,
+        ).toBe(true);
+        for (const path of p.paths ?? []) expect(path).toMatch(/^(\/[a-z0-9_-]+)+$/);
+      }
+    }
+    expect(_brands.filter((b) => b.kind === 'platform').map((b) => b.label)).toEqual(
+      expect.arrayContaining(['구글', '애플', '네이버', '카카오', '삼성', '쿠팡']),
+    );
+  });
+
+  it('keep the places where the company alone writes clear of the open hosts', () => {
+    for (const p of _brands.flatMap((b) => b.places)) expect(openOver(p.host, p.paths), p.host).toEqual([]);
+  });
+
+  it('write open path prefixes in lower case, as whole segments', () => {
+    for (const path of _openHosts.flatMap((o) => o.paths ?? [])) expect(path).toMatch(/^(\/[a-z0-9_-]+)+$/);
+  });
+});
+
+describe('the known sites', () => {
+  const sites = [..._knownSites.keys()];
+  const tableHosts = [..._brands.flatMap((b) => b.domains), _govSuffix];
+
+  it('are neither official domains nor above or under one, nor under an open host or another known site', () => {
+    for (const site of sites) {
+      for (const d of tableHosts) {
+        expect(_endsWithDomain(site, d), `${site} under ${d}`).toBe(false);
+        expect(_endsWithDomain(d, site), `${d} under ${site}`).toBe(false);
+      }
+      for (const o of _openHosts)
+        expect(_endsWithDomain(site, o.host), `${site} under ${o.host}`).toBe(false);
+      for (const other of sites)
+        if (other !== site) expect(_endsWithDomain(site, other), `${site} under ${other}`).toBe(false);
+      expect(_shorteners.has(site), site).toBe(false);
+    }
+  });
+
+  it('carry names of their own, none of them a row’s label', () => {
+    const labels = new Set(_brands.map((b) => b.label));
+    for (const [site, name] of _knownSites) {
+      expect(name.trim(), site).toBe(name);
+      expect(name.length, site).toBeGreaterThan(0);
+      expect(labels.has(name), `${site}: ${name}`).toBe(false);
+    }
+  });
+});
+
 describe('every table entry', () => {
   it('is judged alike by the fast and the plain reading', () => {
     const hosts = [
@@ -86,12 +159,18 @@ describe('every table entry', () => {
       ..._shorteners,
       ...[..._rareTlds].map((t) => `a.${t}`),
       ..._openHosts.map((o) => o.host),
+      ..._brands.flatMap((b) => b.places.map((p) => p.host)),
+      ..._knownSites.keys(),
       _govSuffix,
+    ];
+    const prefixes = [
+      ..._openHosts.flatMap((o) => o.paths ?? []),
+      ..._brands.flatMap((b) => b.places.flatMap((p) => p.paths ?? [])),
     ];
     const paths = [
       '',
       '/x',
-      ..._openHosts.flatMap((o) => o.paths ?? []).map((p) => p + 'x'),
+      ...prefixes.flatMap((p) => [p, p + 'x', p + '/x', p + '/../x', p.toUpperCase() + '/x']),
       '/url?q=https://a.top',
     ];
     for (const host of hosts)
