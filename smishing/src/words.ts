@@ -76,7 +76,7 @@ export const sheetName = afterClickLabel;
 
 /** The subtitle of a link row. */
 export function linkSubtitle(link: LinkInfo): string {
-  if (link.brand !== null && link.hits.length === 0) return `${link.brand} 공식 주소로 보입니다`;
+  if (link.official) return `${link.brand} 공식 주소로 보입니다`;
   if (link.hits.length > 0) return link.hits.map((hit) => hit.title).join(' · ');
   return '모르는 주소 — 누르지 마세요';
 }

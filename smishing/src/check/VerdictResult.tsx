@@ -31,7 +31,7 @@ import {
   moreReasons,
   reasonsHeading,
 } from '../words.ts';
-import { isOfficial, isStrong, levelLooks, rowLimit, visible } from './presentation.ts';
+import { isStrong, levelLooks, rowLimit, visible } from './presentation.ts';
 
 const levelIcons: Readonly<Record<Level, typeof GppBadIcon>> = {
   danger: GppBadIcon,
@@ -199,7 +199,7 @@ function LinkList({ links, spaced }: { links: readonly LinkInfo[]; spaced: boole
 }
 
 function LinkRow({ link }: { link: LinkInfo }) {
-  const official = isOfficial(link);
+  const { official } = link;
   return (
     <Row
       data={{ 'data-official': official }}

@@ -3,7 +3,7 @@ import { ruvoTheme } from '@ruvo/common';
 import { describe, expect, it } from 'vitest';
 import { levels, LinkInfo, type Hit } from '../smish/index.ts';
 import { afterClickLines, linkSubtitle } from '../words.ts';
-import { isOfficial, isStrong, levelLooks, sheetLineParts, visible } from './presentation.ts';
+import { isStrong, levelLooks, sheetLineParts, visible } from './presentation.ts';
 
 const hit = (score: number, title = `${score}점`): Hit => ({ score, title, detail: `${title} 설명` });
 
@@ -40,7 +40,7 @@ describe('link rows', () => {
     ],
     ['neither brand nor hits', new LinkInfo('example.com', [], null), false, '모르는 주소 — 누르지 마세요'],
   ])('%s', (_name, link, official, subtitle) => {
-    expect(isOfficial(link)).toBe(official);
+    expect(link.official).toBe(official);
     expect(linkSubtitle(link)).toBe(subtitle);
   });
 });

@@ -1,5 +1,5 @@
 import type { SchemeRole } from '@ruvo/common';
-import type { Hit, Level, LinkInfo } from '../smish/index.ts';
+import type { Hit, Level } from '../smish/index.ts';
 import { levelWords, type LevelWords } from '../words.ts';
 
 /** How the result card of one level looks; its words come from the app's words. */
@@ -24,9 +24,6 @@ export const strongScore = 30;
 
 /** Whether a reason is shown as strong (error icon) rather than weak (information icon). */
 export const isStrong = (hit: Hit): boolean => hit.score >= strongScore;
-
-/** Whether a link is shown as an official address: a known institution's, without any reason for suspicion. */
-export const isOfficial = (link: LinkInfo): boolean => link.brand !== null && link.hits.length === 0;
 
 // A host is text from the message: a right-to-left override, a zero-width space or a lone surrogate in it could
 // make it look like another address, so every invisible or direction-changing character is shown by its code.
