@@ -3,6 +3,7 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
 import { sampleMessage } from '../src/samples.ts';
 import { onDemandMark } from '../src/start/marks.ts';
 import {
+  afterClickLabel,
   checkLabel,
   clearLabel,
   inputHint,
@@ -11,7 +12,6 @@ import {
   pasteAndCheckLabel,
   pasteRefused,
   reasonsHeading,
-  sheetName,
   staleLine,
 } from '../src/words.ts';
 
@@ -30,7 +30,10 @@ export const headlines = {
   safe: levelWords.safe.headline,
 } as const;
 
-export { nothingToPaste, pasteRefused, sheetName, staleLine };
+export { nothingToPaste, pasteRefused, staleLine };
+
+/** The after-click sheet's accessible name: the label of the button that opens it. */
+export const sheetName = afterClickLabel;
 
 /** The check screen's controls. */
 export function screenOf(page: Page) {

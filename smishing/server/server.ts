@@ -23,7 +23,7 @@ import { rangeForSize } from './ranges.ts';
 import { requestedFile } from './requestPath.ts';
 
 /** The share target's path, as the manifest names it relative to the app's root. */
-export const shareTargetPath = `/${shareTargetAction}`;
+const shareTargetPath = `/${shareTargetAction}`;
 
 const allowed = 'GET, HEAD';
 

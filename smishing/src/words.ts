@@ -69,10 +69,8 @@ export const levelWords: Readonly<Record<Level, LevelWords>> = Object.freeze({
 export const reasonsHeading = '왜 이렇게 판단했나요?';
 /** Header of the link list inside the reasons section. */
 export const linksHeader = '문자 속 링크';
-/** Label of the button that opens the after-click sheet. */
+/** Label of the button that opens the after-click sheet, and the sheet's accessible name. */
 export const afterClickLabel = '누른 뒤 할 일 · 신고 전화';
-/** Accessible name of the after-click sheet. */
-export const sheetName = afterClickLabel;
 
 /** The subtitle of a link row. */
 export function linkSubtitle(link: LinkInfo): string {

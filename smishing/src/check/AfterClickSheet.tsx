@@ -8,7 +8,7 @@ import {
   useKeyboardScroll,
 } from '@ruvo/common';
 import { useState } from 'react';
-import { afterClickLines, sheetName } from '../words.ts';
+import { afterClickLabel, afterClickLines } from '../words.ts';
 import { sheetLineParts } from './presentation.ts';
 
 const noop = (): void => {};
@@ -46,7 +46,7 @@ export function AfterClickSheet({
         paper: {
           role: 'dialog',
           'aria-modal': true,
-          'aria-label': sheetName,
+          'aria-label': afterClickLabel,
           sx: {
             maxHeight: 'calc(100dvh - env(safe-area-inset-top) - 56px)',
             pl: 'env(safe-area-inset-left)',

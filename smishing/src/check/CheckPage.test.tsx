@@ -6,17 +6,19 @@ import { type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RuvoSmishingApp, smishingTheme } from '../app/RuvoSmishingApp.tsx';
 import {
+  afterClickLabel,
   afterClickLines,
   inputHint,
   nothingToPaste,
   pasteRefused,
   reasonsHeading,
-  sheetName,
   staleLine,
 } from '../words.ts';
 import { CheckPage } from './CheckPage.tsx';
 import { levelLooks } from './presentation.ts';
 import { sharedText, useCheckPageState } from './useCheckPageState.ts';
+
+const sheetName = afterClickLabel;
 
 const Shell = ({ children }: { children?: unknown }) => <RuvoShell>{children as ReactNode}</RuvoShell>;
 

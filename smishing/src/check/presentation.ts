@@ -20,7 +20,7 @@ export const levelLooks: Readonly<Record<Level, LevelLook>> = Object.freeze({
 });
 
 /** A reason of this many points or more is shown as strong. */
-export const strongScore = 30;
+const strongScore = 30;
 
 /** Whether a reason is shown as strong (error icon) rather than weak (information icon). */
 export const isStrong = (hit: Hit): boolean => hit.score >= strongScore;
