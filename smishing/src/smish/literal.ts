@@ -400,7 +400,7 @@ export function judgeMessageLiteral(message: string): Verdict {
   let total = 0;
   for (const h of hits) total += h.score;
   for (const l of links) total += l.score;
-  if (hasLinks && links.every((l) => l.brand !== null && l.hits.length === 0)) {
+  if (hasLinks && links.every((l) => l.official)) {
     // Totals are non-negative, where Math.round's halves-up agrees with halves away from zero.
     total = Math.round(total * officialDiscount);
   }
