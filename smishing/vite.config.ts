@@ -7,7 +7,7 @@ import { ruvoBuildPlugins, ruvoWorkerPlugins } from '../common/build/index.ts';
 import { reactOnPreact } from '../common/build/preact.ts';
 import { hostFiles } from './build/hostFiles.ts';
 import { appIcons } from './build/icons.ts';
-import { appStandIn } from './build/standIn.ts';
+import { appFirstScreen } from './build/firstScreen.ts';
 import { lazyLocaleNumbers } from './build/localeNumbers.ts';
 import { withoutUnusedParts } from './build/unusedParts.ts';
 import type * as Scheme from './build/scheme.ts';
@@ -59,7 +59,7 @@ export default defineConfig(async () => {
       ...ruvoBuildPlugins(),
       appIcons({ source: local('./assets/icon.svg'), colours }),
       themeColourMeta(colours),
-      appStandIn(scheme.buildStandInLooks()),
+      appFirstScreen(),
       securityMeta(),
       startupPreload(),
       VitePWA({

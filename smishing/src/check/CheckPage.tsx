@@ -1,10 +1,10 @@
 import ContentPasteIcon from '@mui/icons-material/ContentPaste';
 import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import { AppBar, Box, Toolbar, Typography, useScrollTrigger } from '@mui/material';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { AppBar, Box, IconButton, Toolbar, Typography, useScrollTrigger } from '@mui/material';
 import { RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
 import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
-import { menuButtonSide, standInPartShown } from '../start/standIn.ts';
 import { AfterClickSheet } from '../onDemand.ts';
 import { MessageField } from './MessageField.tsx';
 import { KeptText } from './KeptText.tsx';
@@ -48,8 +48,9 @@ const staleLook = 'grayscale(1)';
 let staleRunsOnce: ReturnType<typeof textRuns> | null = null;
 const staleRuns = () => (staleRunsOnce ??= textRuns(staleLine));
 
-// The turns in which the first screen's parts mount at start (see start/turns.tsx), top to bottom.
-const turnOf = { topBar: 1, menuButton: 2, field: 3, bottomButton: 4 } as const;
+// The turns in which the first screen's parts mount at start (see start/turns.tsx). The page holds the rest of
+// the first screen as the build rendered it, and the app takes that over in its first render.
+const turnOf = { menuButton: 1 } as const;
 
 /** How many turns the check screen's start takes. */
 export const checkPageTurns = Math.max(...Object.values(turnOf));
@@ -123,9 +124,7 @@ export function CheckPage() {
         color: theme.scheme.onSurface,
       })}
     >
-      <InTurn turn={turnOf.topBar}>
-        <TopBar barRef={topBar} onExtra={onExtra} kept={!giveWay} />
-      </InTurn>
+      <TopBar barRef={topBar} onExtra={onExtra} kept={!giveWay} />
 
       <Box
         component="main"
@@ -141,9 +140,7 @@ export function CheckPage() {
           pr: 'calc(16px + env(safe-area-inset-right))',
         }}
       >
-        <InTurn turn={turnOf.field}>
-          <MessageField text={text} onEdit={edit} onClear={clear} />
-        </InTurn>
+        <MessageField text={text} onEdit={edit} onClear={clear} />
         {verdict && (
           <Box ref={result} data-stale={stale} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             {stale && (
@@ -226,7 +223,6 @@ const TopBar = memo(function TopBar({
   kept: boolean;
 }) {
   const scrolled = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
-  useLayoutEffect(() => standInPartShown('bar'), []);
   return (
     <AppBar ref={barRef} position={kept ? 'sticky' : 'static'} elevation={scrolled && kept ? 1 : 0}>
       <Toolbar sx={{ gap: 1, pr: 0.5 }}>
@@ -274,19 +270,22 @@ const BottomBar = memo(function BottomBar({
         bgcolor: theme.scheme.surface,
       })}
     >
-      <InTurn turn={turnOf.bottomButton}>
-        {blank ? (
-          <RuvoBigButton icon={pasteIcon} label={pasteAndCheckLabel} onPressed={() => void onPaste()} />
-        ) : (
-          <RuvoBigButton icon={checkIcon} label={checkLabel} onPressed={onCheck} />
-        )}
-      </InTurn>
+      {blank ? (
+        <RuvoBigButton icon={pasteIcon} label={pasteAndCheckLabel} onPressed={() => void onPaste()} />
+      ) : (
+        <RuvoBigButton icon={checkIcon} label={checkLabel} onPressed={onCheck} />
+      )}
     </Box>
   );
 });
 
-// The menu button's place until it comes, so that the title keeps its width.
-const menuButtonSpace = <Box sx={{ flex: 'none', width: menuButtonSide, height: menuButtonSide }} />;
+// The menu button's place until it comes, so that the title keeps its width: the same button, out of sight and
+// out of reach. A button is shown only once it works.
+const menuButtonSpace = (
+  <IconButton disabled tabIndex={-1} aria-hidden sx={{ visibility: 'hidden' }}>
+    <MoreVertIcon />
+  </IconButton>
+);
 
 const pasteIcon = <ContentPasteIcon />;
 const checkIcon = <ManageSearchIcon />;

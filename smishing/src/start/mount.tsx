@@ -1,10 +1,10 @@
 import { installWebHost, preloadOnDemand } from '@ruvo/common';
 import { StrictMode, type ReactNode, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
 import { RuvoSmishingApp, prefersDark, smishingTheme } from '../app/RuvoSmishingApp.tsx';
 import { checkPageTurns } from '../check/CheckPage.tsx';
 import { registerServiceWorker } from '../pwa.ts';
 import { takeWorkerMessages } from './earlyMessages.ts';
+import { takeOverPage } from './hydration.ts';
 import { onDemandMark } from './marks.ts';
 import { TurnsProvider, turnPerTask } from './turns.tsx';
 import { idle, painted } from './waits.ts';
@@ -38,13 +38,13 @@ function Shown({ children, onShown }: { children: ReactNode; onShown: () => unkn
 
 const root = document.getElementById('root');
 if (root) {
-  const app = createRoot(root);
   // Evaluating the scripts, making the theme and rendering the first screen's parts each take a task of their
   // own: on a slow phone one task for all of it would hold up the browser for a long moment.
   setTimeout(() => {
     smishingTheme(prefersDark());
     setTimeout(() =>
-      app.render(
+      takeOverPage(
+        root,
         <StrictMode>
           <TurnsProvider turns={turnPerTask(checkPageTurns)}>
             <Shown onShown={afterFirstScreen}>
