@@ -15,7 +15,8 @@ export const notStartedScript =
   `var p=d.createElement('p');p.className='${notStartedClass}';p.setAttribute('role','alert');` +
   // Between words even when the style sheet could not be loaded either (the policy lets a script set styles).
   "p.style.wordBreak='keep-all';p.style.overflowWrap='break-word';" +
-  `p.textContent=${JSON.stringify(notStarted)};var h=r.querySelector('header');if(h)h.after(p)},true)})()`;
+  // Without it the page's own top bar can be tall enough (large text) to push the line out of sight.
+  `p.textContent=${JSON.stringify(notStarted)};var h=r.querySelector('header');if(h)h.after(p);p.scrollIntoView({block:'nearest'})},true)})()`;
 
 /** The source that lets the policy run `notStartedScript` and no other inline script. */
 export const notStartedScriptHash = `'sha256-${createHash('sha256').update(notStartedScript).digest('base64')}'`;

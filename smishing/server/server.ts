@@ -16,7 +16,7 @@ import { contentType } from 'mime-types';
 import Negotiator from 'negotiator';
 import send from 'send';
 import { cacheControl, securityHeadersFor } from '../build/security.ts';
-import { lostShareMark } from '../src/check/lostShare.ts';
+import { lostShareMark } from '../src/shareLost.ts';
 import { boundConnections, timeouts } from './connections.ts';
 import { rangeForSize } from './ranges.ts';
 import { requestedFile } from './requestPath.ts';
