@@ -15,8 +15,11 @@ export const notStartedScript =
   `var p=d.createElement('p');p.className='${notStartedClass}';p.setAttribute('role','alert');` +
   // Between words even when the style sheet could not be loaded either (the policy lets a script set styles).
   "p.style.wordBreak='keep-all';p.style.overflowWrap='break-word';" +
-  // Without it the page's own top bar can be tall enough (large text) to push the line out of sight.
-  `p.textContent=${JSON.stringify(notStarted)};var h=r.querySelector('header');if(h)h.after(p);p.scrollIntoView({block:'nearest'})},true)})()`;
+  `p.textContent=${JSON.stringify(notStarted)};var h=r.querySelector('header');if(!h)return;h.after(p);` +
+  // Without the style sheet the title is the browser's own first heading, which at large text leaves no room for
+  // the line on a small screen, and the menu button's place holder shows as a button: a smaller title, no button.
+  "if(getComputedStyle(h).position==='sticky')return;var t=h.querySelector('h1'),b=h.querySelector('button');" +
+  "if(t){t.style.fontSize='1.25em';t.style.margin='.5em 0'}if(b)b.style.display='none'},true)})()";
 
 /** The source that lets the policy run `notStartedScript` and no other inline script. */
 export const notStartedScriptHash = `'sha256-${createHash('sha256').update(notStartedScript).digest('base64')}'`;

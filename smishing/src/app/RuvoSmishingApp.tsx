@@ -1,8 +1,9 @@
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery, type Theme } from '@mui/material';
 import { koKR } from '@mui/material/locale';
 import { RuvoShell, ruvoTheme } from '@ruvo/common';
-import { useEffect, useInsertionEffect, useMemo, useRef } from 'react';
+import { useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CheckPage } from '../check/CheckPage.tsx';
+import { takingOverPage } from '../start/hydration.ts';
 import { appTitle } from '../words.ts';
 
 /** How long the colours take to change when the device switches between light and dark. */
@@ -125,7 +126,12 @@ function useThemeColor(color: string): void {
 /** The app root: title, Korean locale, light and dark themes following the device, and the check screen. */
 export function RuvoSmishingApp() {
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const theme = useMemo(() => smishingTheme(dark), [dark]);
+  // The page's markup carries the light theme's class names, which its style sheet dresses in dark colours
+  // where the device asks for them. Taking the page over, the first render is the page's; the next, before
+  // anything is painted, gives the markup the device's own theme, whose colours are the same.
+  const [pageTheme, setPageTheme] = useState(takingOverPage);
+  useLayoutEffect(() => setPageTheme(false), []);
+  const theme = useMemo(() => smishingTheme(dark && !pageTheme), [dark, pageTheme]);
   useThemeChange(dark);
   useThemeColor(theme.scheme.surface);
   useEffect(() => {

@@ -15,5 +15,4 @@ export function sayNotStarted(text: string): void {
   line.setAttribute('role', 'alert');
   line.textContent = text;
   root.querySelector('header')?.after(line);
-  line.scrollIntoView({ block: 'nearest' });
 }
