@@ -84,6 +84,29 @@ test('a tap that ends a syllable being composed acts on the text with it', async
   await expect(page.getByText('복사한 글이 없습니다', { exact: false })).toHaveCount(0);
 });
 
+test('a tap on the bottom button before the app is ready checks what was typed once the app comes', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/app-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('./');
+  const screen = screenOf(page);
+  await screen.field.click();
+  await page.keyboard.type('[Web발신] 택배 주소 불일치 http://bit.ly/x1');
+  // The page's own bottom button: the app relabels it once it knows the text.
+  await screen.paste.tap();
+  await expect(screen.card).toHaveCount(0);
+  release();
+  await expect(screen.card).toBeVisible();
+  await expect(screen.field).toHaveValue('[Web발신] 택배 주소 불일치 http://bit.ly/x1');
+  await expect(screen.check).toBeVisible();
+  await expect(page.getByText('복사한 글이 없습니다', { exact: false })).toHaveCount(0);
+});
+
 /** The sizes at which the page must show what it says: portrait, the smallest phone, landscape. */
 const sizes = [
   { width: 360, height: 800 },

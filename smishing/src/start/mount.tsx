@@ -3,6 +3,7 @@ import { StrictMode, type ReactNode, useEffect } from 'react';
 import { RuvoSmishingApp, prefersDark, smishingTheme } from '../app/RuvoSmishingApp.tsx';
 import { checkPageTurns } from '../check/CheckPage.tsx';
 import { registerServiceWorker } from '../pwa.ts';
+import { pressEarlyTap } from './earlyPress.ts';
 import { takeWorkerMessages } from './earlyMessages.ts';
 import { takeOverPage } from './hydration.ts';
 import { onDemandMark } from './marks.ts';
@@ -22,6 +23,8 @@ let started = false;
 async function afterFirstScreen(): Promise<void> {
   if (started) return;
   started = true;
+  const root = document.getElementById('root');
+  if (root) pressEarlyTap(root);
   await painted();
   await idle();
   void preloadOnDemand().then(() => performance.mark(onDemandMark));
