@@ -7,7 +7,7 @@ import createEmotionServer from '@emotion/server/create-instance';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { renderToString } from 'preact-render-to-string';
 import { RuvoSmishingApp } from '../src/app/RuvoSmishingApp.tsx';
-import { TurnsProvider, type Turns } from '../src/start/turns.tsx';
+import { TurnsProvider, type Turns } from '../src/firstScreen/turns.tsx';
 
 /** The first screen in one brightness: its markup and the style rules it uses. */
 export interface FirstRender {

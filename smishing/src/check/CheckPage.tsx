@@ -14,7 +14,7 @@ import { useBarHeight } from './useBarHeight.ts';
 import { useBarsGiveWay } from './useBarsGiveWay.ts';
 import { useCheckPageState } from './useCheckPageState.ts';
 import { VerdictResult } from './VerdictResult.tsx';
-import { InTurn } from '../start/turns.tsx';
+import { InTurn } from '../firstScreen/turns.tsx';
 import {
   aboutText,
   appTitle,

@@ -1,7 +1,7 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import { IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { takingOverPage } from '../start/hydration.ts';
+import { takingOverPage } from '../firstScreen/hydration.ts';
 import { clearLabel, inputHint } from '../words.ts';
 
 // The growing field lays its text out again in a hidden copy at every render to measure it. Past this length the

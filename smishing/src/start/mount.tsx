@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import { installWebHost, preloadOnDemand } from '@ruvo/common';
 import { StrictMode, type ReactNode, useEffect } from 'react';
 import { RuvoSmishingApp, prefersDark, smishingTheme } from '../app/RuvoSmishingApp.tsx';
@@ -5,9 +6,9 @@ import { checkPageTurns } from '../check/CheckPage.tsx';
 import { registerServiceWorker } from '../pwa.ts';
 import { pressEarlyTap } from './earlyPress.ts';
 import { takeWorkerMessages } from './earlyMessages.ts';
-import { takeOverPage } from './hydration.ts';
+import { takeOverPage } from '../firstScreen/hydration.ts';
 import { onDemandMark } from './marks.ts';
-import { TurnsProvider, turnPerTask } from './turns.tsx';
+import { TurnsProvider, turnPerTask } from '../firstScreen/turns.tsx';
 import { idle, painted } from './waits.ts';
 
 installWebHost({ earlierMessages: takeWorkerMessages() });

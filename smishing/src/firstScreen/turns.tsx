@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // On a slow phone, each part of the first screen costs a long task the first time it renders: its code runs for
 // the first time and its style rules are written. Mounted one part per task, the screen lets the browser paint
 // and handle input in between, instead of holding it for the whole screen at once.
