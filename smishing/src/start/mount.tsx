@@ -1,5 +1,5 @@
 // This module is part of the first load: keep it small.
-import { installWebHost, preloadOnDemand } from '@ruvo/common';
+import { installWebHost, onDemandModule, preloadOnDemand } from '@ruvo/common';
 import { StrictMode, type ReactNode, useEffect } from 'react';
 import { RuvoSmishingApp, prefersDark, smishingTheme } from '../app/RuvoSmishingApp.tsx';
 import { checkPageTurns } from '../check/CheckPage.tsx';
@@ -16,6 +16,8 @@ registerServiceWorker();
 
 let started = false;
 
+const rehearsal = onDemandModule(() => import('./rehearsal.tsx'));
+
 /**
  * Once the first screen is on display: fetch what it does not show, so that opening any of it later is instant,
  * and rehearse the first check off screen, so that it answers as fast as later ones. Both wait for the first
@@ -30,7 +32,7 @@ async function afterFirstScreen(): Promise<void> {
   await idle();
   void preloadOnDemand().then(() => performance.mark(onDemandMark));
   // The rehearsal's own code is not needed before then either.
-  const { rehearseFirstCheck } = await import('./rehearsal.tsx');
+  const { rehearseFirstCheck } = await rehearsal.load();
   await rehearseFirstCheck();
 }
 
