@@ -15,8 +15,14 @@ export interface FirstRender {
   readonly css: string;
 }
 
-// No turn has come yet: the parts that wait for one are their place holders, as in the app's first render.
-const noTurnYet: Turns = { reached: () => false, subscribe: () => () => undefined, start: () => undefined };
+// No turn has come yet: the parts that wait for one are their place holders, as in the app's first render, but
+// for those that the page holds.
+const noTurnYet: Turns = {
+  reached: () => false,
+  until: () => new Promise(() => undefined),
+  subscribe: () => () => undefined,
+  start: () => undefined,
+};
 
 /** The first screen in light or dark colours. */
 export function renderFirstScreen(dark: boolean): FirstRender {

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { earlyPressAttribute, takenOverAttribute } from '../src/start/earlyPress.ts';
+import { earlyPressAttribute, takenOverAttribute } from '../src/firstScreen/earlyPress.ts';
 import { notStartedClass } from '../src/start/notStarted.ts';
 import { notStarted } from '../src/words.ts';
 
@@ -22,7 +22,7 @@ export const notStartedScript =
   // the line on a small screen, and the menu button's place holder shows as a button: a smaller title, no button.
   "if(getComputedStyle(h).position==='sticky')return;var t=h.querySelector('h1'),b=h.querySelector('button');" +
   "if(t){t.style.fontSize='1.25em';t.style.margin='.5em 0'}if(b)b.style.display='none'},true);" +
-  // A tap on the bottom button before the app has taken the screen over is kept for the app (src/start/earlyPress.ts).
+  // A tap on the bottom button before the app has taken the screen over is kept for the app (src/firstScreen/earlyPress.ts).
   "d.addEventListener('click',function(e){var r=d.getElementById('root'),b=e.target instanceof Element&&e.target.closest('button');" +
   `if(r&&b&&r.contains(b)&&!r.hasAttribute('${takenOverAttribute}'))b.setAttribute('${earlyPressAttribute}','')},true)})()`;
 

@@ -1,9 +1,10 @@
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery, type Theme } from '@mui/material';
 import { koKR } from '@mui/material/locale';
 import { RuvoShell, ruvoTheme } from '@ruvo/common';
-import { useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { CheckPage } from '../check/CheckPage.tsx';
+import { useEffect, useInsertionEffect, useMemo, useRef, useState } from 'react';
+import { CheckPage, pageTakenOverTurn } from '../check/CheckPage.tsx';
 import { takingOverPage } from '../firstScreen/hydration.ts';
+import { useTurnReached } from '../firstScreen/turns.tsx';
 import { appTitle } from '../words.ts';
 
 /** How long the colours take to change when the device switches between light and dark. */
@@ -127,15 +128,12 @@ function useThemeColor(color: string): void {
 export function RuvoSmishingApp() {
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   // The page's markup carries the light theme's class names, which its style sheet dresses in dark colours
-  // where the device asks for them. Taking the page over in dark colours, the first render is the page's; the
-  // next, before anything is painted, gives the markup the dark theme's own, whose colours are the same.
-  const [pageTheme, setPageTheme] = useState(() => dark && takingOverPage());
-  useLayoutEffect(() => {
-    // The second render is the point: it gives the markup its class names before the first frame.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (pageTheme) setPageTheme(false);
-  }, [pageTheme]);
-  const theme = useMemo(() => smishingTheme(dark && !pageTheme), [dark, pageTheme]);
+  // where the device asks for them. Taking the page over in dark colours, the app renders in the page's theme
+  // until every part has been taken over, and then, in a turn of its own, gives the markup the dark theme's own,
+  // whose colours are the same.
+  const [darkPage] = useState(() => dark && takingOverPage());
+  const takenOver = useTurnReached(pageTakenOverTurn, darkPage);
+  const theme = useMemo(() => smishingTheme(dark && takenOver), [dark, takenOver]);
   useThemeChange(dark);
   useThemeColor(theme.scheme.surface);
   useEffect(() => {

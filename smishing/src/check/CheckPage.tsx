@@ -14,6 +14,7 @@ import { useBarHeight } from './useBarHeight.ts';
 import { useBarsGiveWay } from './useBarsGiveWay.ts';
 import { useCheckPageState } from './useCheckPageState.ts';
 import { VerdictResult } from './VerdictResult.tsx';
+import { pressEarlyTap } from '../firstScreen/earlyPress.ts';
 import { InTurn } from '../firstScreen/turns.tsx';
 import {
   aboutText,
@@ -48,9 +49,14 @@ const staleLook = 'grayscale(1)';
 let staleRunsOnce: ReturnType<typeof textRuns> | null = null;
 const staleRuns = () => (staleRunsOnce ??= textRuns(staleLine));
 
-// The turns in which the first screen's parts mount at start (see start/turns.tsx). The page holds the rest of
-// the first screen as the build rendered it, and the app takes that over in its first render.
-const turnOf = { menuButton: 1 } as const;
+// The turns in which the first screen's parts mount at start (see firstScreen/turns.tsx). The page holds all but
+// the menu button as the build rendered them: the field is taken over in the app's first render, so that nothing
+// typed into it is lost, the bars in their turns. The menu button comes last, once the screen is in the device's
+// theme (see app/RuvoSmishingApp.tsx).
+const turnOf = { topBar: 1, bottomButton: 2, menuButton: 4 } as const;
+
+/** The turn in which every part that the page holds has been taken over. */
+export const pageTakenOverTurn = 3;
 
 /** How many turns the check screen's start takes. */
 export const checkPageTurns = Math.max(...Object.values(turnOf));
@@ -124,7 +130,9 @@ export function CheckPage() {
         color: theme.scheme.onSurface,
       })}
     >
-      <TopBar barRef={topBar} onExtra={onExtra} kept={!giveWay} />
+      <InTurn turn={turnOf.topBar} onPage>
+        <TopBar barRef={topBar} onExtra={onExtra} kept={!giveWay} />
+      </InTurn>
 
       <Box
         component="main"
@@ -270,14 +278,26 @@ const BottomBar = memo(function BottomBar({
         bgcolor: theme.scheme.surface,
       })}
     >
-      {blank ? (
-        <RuvoBigButton icon={pasteIcon} label={pasteAndCheckLabel} onPressed={() => void onPaste()} />
-      ) : (
-        <RuvoBigButton icon={checkIcon} label={checkLabel} onPressed={onCheck} />
-      )}
+      <InTurn turn={turnOf.bottomButton} onPage>
+        <EarlyTapTaken />
+        {blank ? (
+          <RuvoBigButton icon={pasteIcon} label={pasteAndCheckLabel} onPressed={() => void onPaste()} />
+        ) : (
+          <RuvoBigButton icon={checkIcon} label={checkLabel} onPressed={onCheck} />
+        )}
+      </InTurn>
     </Box>
   );
 });
+
+/** Once the bottom button works, presses it if it was tapped before (see firstScreen/earlyPress.ts). */
+function EarlyTapTaken() {
+  useLayoutEffect(() => {
+    const root = document.getElementById('root');
+    if (root) pressEarlyTap(root);
+  }, []);
+  return null;
+}
 
 // The menu button's place until it comes, so that the title keeps its width: the same button, out of sight and
 // out of reach. A button is shown only once it works.

@@ -4,7 +4,6 @@ import { StrictMode, type ReactNode, useEffect } from 'react';
 import { RuvoSmishingApp, prefersDark, smishingTheme } from '../app/RuvoSmishingApp.tsx';
 import { checkPageTurns } from '../check/CheckPage.tsx';
 import { registerServiceWorker } from '../pwa.ts';
-import { pressEarlyTap } from './earlyPress.ts';
 import { takeWorkerMessages } from './earlyMessages.ts';
 import { takeOverPage } from '../firstScreen/hydration.ts';
 import { onDemandMark } from './marks.ts';
@@ -26,8 +25,6 @@ const rehearsal = onDemandModule(() => import('./rehearsal.tsx'));
 async function afterFirstScreen(): Promise<void> {
   if (started) return;
   started = true;
-  const root = document.getElementById('root');
-  if (root) pressEarlyTap(root);
   await painted();
   await idle();
   void preloadOnDemand().then(() => performance.mark(onDemandMark));
