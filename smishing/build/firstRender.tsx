@@ -26,7 +26,9 @@ const noTurnYet: Turns = {
 
 /** The first screen in light or dark colours. */
 export function renderFirstScreen(dark: boolean): FirstRender {
-  const cache = createCache({ key: 'css' });
+  // Without vendor prefixes: the phones the app is made for need none, and the page's style sheet is read
+  // before the first paint. The class names, made from the styles themselves, are the app's.
+  const cache = createCache({ key: 'css', stylisPlugins: [] });
   const server = createEmotionServer(cache);
   // Without a window the app cannot ask for the device's brightness: the media query answers as told.
   const device = createTheme({

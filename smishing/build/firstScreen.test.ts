@@ -14,8 +14,9 @@ const primary = { light: '#111', dark: '#eee' };
 describe('the first screen of the page', () => {
   it('dresses the light markup in the dark rules, class for class, under the device’s setting', () => {
     const { html, css } = firstScreenPage(light, dark, primary);
+    // Only the rules that differ: the title's type is the same in both.
     expect(css).toContain(
-      '@media (prefers-color-scheme:dark){body{background:black}.css-l1{color:white}.css-l2{background:black}',
+      '@media (prefers-color-scheme:dark){body{background:black}.css-l1{color:white}.css-l2{background:black}.Mui',
     );
     expect(css.startsWith(light.css)).toBe(true);
     // The policy refuses style attributes; the message for a browser without scripts is the screen's last part.

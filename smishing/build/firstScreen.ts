@@ -48,10 +48,30 @@ export function darkRulesForLightMarkup(light: FirstRender, dark: FirstRender): 
     }
     lightOf.set(name, lightName);
   });
-  return dark.css.replace(/\.(css-[\w-]+)/g, (whole, name: string) => {
+  const mapped = dark.css.replace(/\.(css-[\w-]+)/g, (whole, name: string) => {
     const lightName = lightOf.get(name);
     return lightName === undefined ? whole : `.${lightName}`;
   });
+  // Only what differs: most rules (sizes, spacing, type) are the same in both.
+  const lightRules = new Set(rules(light.css));
+  return rules(mapped)
+    .filter((rule) => !lightRules.has(rule))
+    .join('');
+}
+
+/** The top-level rules of a style sheet, each with its block. */
+function rules(css: string): string[] {
+  const found: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < css.length; i++) {
+    if (css[i] === '{') depth += 1;
+    else if (css[i] === '}' && --depth === 0) {
+      found.push(css.slice(start, i + 1).trim());
+      start = i + 1;
+    }
+  }
+  return found;
 }
 
 /** The page's first screen: its markup, and its style sheet with the dark rules under the device's setting. */

@@ -33,6 +33,31 @@ test('what is typed before the app is ready stays in the field, with the focus a
   await expect(screenOf(page).check).toBeVisible();
 });
 
+test('a huge text pasted before the app is ready stays whole in the field, with the focus and the caret', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/app-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('./');
+  const field = screenOf(page).field;
+  await field.click();
+  // Longer than the field ever grows for: a paste of that length the app would otherwise show a frame later.
+  const huge = '택배 주소 확인'.repeat(3_000);
+  await page.keyboard.insertText(huge);
+  await page.keyboard.press('ArrowLeft');
+  release();
+  await expect(screenOf(page).check).toBeVisible();
+  await expect(field).toHaveValue(huge);
+  await expect(field).toBeFocused();
+  // The caret is where it was, never put back at the end by the text being set anew.
+  await page.keyboard.type('!');
+  await expect(field).toHaveValue(`${huge.slice(0, -1)}!인`);
+});
+
 test('a syllable being composed when the app comes is composed on in one field, and taken over once', async ({
   page,
 }) => {

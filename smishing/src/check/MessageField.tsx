@@ -39,15 +39,6 @@ export const MessageField = memo(function MessageField({
 }) {
   const huge = text.length >= hugeText;
   const input = useRef<HTMLTextAreaElement>(null);
-  // What was typed into the page's field before the app came is the field's text from its first render on.
-  // Taking the page over, the field leaves the element's text as it is; the screen's state then takes it.
-  const takingOver = takingOverPage();
-  useLayoutEffect(() => {
-    const field = input.current;
-    if (field && field.value !== '') onEdit(field.value);
-    // Once, when the field first comes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   // Laying out a huge text takes the browser most of a second. When a paste or share replaces the text with
   // one, the field takes it a frame later, so that the verdict judged from it is on screen first. The user's
   // own edits are never held back: the text area already shows them.
@@ -74,6 +65,18 @@ export const MessageField = memo(function MessageField({
       clearTimeout(timer);
     };
   }, [held, text]);
+  // What was typed into the page's field before the app came is the field's text from its first render on.
+  // Taking the page over, the field leaves the element's text as it is; the screen's state then takes it.
+  const takingOver = takingOverPage();
+  useLayoutEffect(() => {
+    const field = input.current;
+    if (!field || field.value === '') return;
+    // The user's own edit, which the element already shows: never held back, even when huge.
+    edited.current = field.value;
+    onEdit(field.value);
+    // Once, when the field first comes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   // Growing and fixed fields are different elements; an edit that switches between them keeps focus and caret.
   const caret = useRef<Caret | null>(null);
   useLayoutEffect(() => {
