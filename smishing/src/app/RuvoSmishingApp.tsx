@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery, type Theme } from '@mui/material';
 import { koKR } from '@mui/material/locale';
 import { RuvoShell, ruvoTheme } from '@ruvo/common';

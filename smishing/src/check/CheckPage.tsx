@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import ContentPasteIcon from '@mui/icons-material/ContentPaste';
 import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';

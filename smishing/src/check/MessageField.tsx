@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import ClearIcon from '@mui/icons-material/Clear';
 import { IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import { lostShareMark } from '../shareLost.ts';
 
 /** Whether the app was started by a share it could not receive; takes the mark out of the address. */

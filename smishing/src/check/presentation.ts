@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import type { RuvoScheme } from '@ruvo/common';
 import type { Hit, Level, LinkInfo } from '../smish/index.ts';
 import { levelWords, type LevelWords } from '../words.ts';
