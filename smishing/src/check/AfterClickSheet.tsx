@@ -1,4 +1,4 @@
-// This module loads on demand, when the sheet first opens or when the app is idle: it is not part of the first load.
+// This module loads on demand (the sheet's first opening, or the idle preload): not part of the first load.
 import { Box, SwipeableDrawer, Typography } from '@mui/material';
 import { closeOnEscape, layerRoot, layerShown, useBackClose, useKeyboardScroll } from '@ruvo/common';
 import { useState } from 'react';
