@@ -8,12 +8,13 @@ import { reactOnPreact } from '../common/build/preact.ts';
 import { shareTargetAction } from '../common/src/native/shareAction.ts';
 import { hostFiles } from './build/hostFiles.ts';
 import { appIcons } from './build/icons.ts';
-import { appStandIn } from './build/standIn.ts';
+import { appFirstScreen } from './build/firstScreen.ts';
 import { lazyLocaleNumbers } from './build/localeNumbers.ts';
 import { withoutUnusedParts } from './build/unusedParts.ts';
 import type * as Scheme from './build/scheme.ts';
 import { devServerHeaders, securityMeta } from './build/security.ts';
 import { startupGroups, startupInputs, startupPreload } from './build/startup.ts';
+import { appDescription, appShortName, appTitle } from './src/words.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -39,6 +40,17 @@ function themeColourMeta(colours: Scheme.BuildColours): Plugin {
   };
 }
 
+/** The page's title and description, from the app's words. */
+function pageWords(): Plugin {
+  return {
+    name: 'ruvo-page-words',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'description', content: appDescription }, injectTo: 'head' },
+      { tag: 'title', children: appTitle, injectTo: 'head' },
+    ],
+  };
+}
+
 export default defineConfig(async () => {
   // The colour utilities' package only loads through Vite's resolver, not Node's own.
   const { module: scheme } = await runnerImport<typeof Scheme>(local('./build/scheme.ts'), {
@@ -59,8 +71,9 @@ export default defineConfig(async () => {
       withoutUnusedParts(),
       ...ruvoBuildPlugins(),
       appIcons({ source: local('./assets/icon.svg'), colours }),
+      pageWords(),
       themeColourMeta(colours),
-      appStandIn(scheme.buildStandInLooks()),
+      appFirstScreen(),
       securityMeta(),
       startupPreload(),
       VitePWA({
@@ -72,9 +85,9 @@ export default defineConfig(async () => {
         includeManifestIcons: false,
         manifest: {
           id: './',
-          name: 'Ruvo 스미싱 검사',
-          short_name: '스미싱 검사',
-          description: '문자 내용과 링크 모양만 보고 판정합니다.',
+          name: appTitle,
+          short_name: appShortName,
+          description: appDescription,
           lang: 'ko-KR',
           dir: 'ltr',
           start_url: './',

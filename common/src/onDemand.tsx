@@ -1,6 +1,7 @@
 // Code that the first screen does not show loads on demand, in chunks of its own that the service worker
 // precaches like every other file. Each loader is registered here, so the app can fetch them all once it is
-// idle after its start: by the time anything is opened its code is in memory, and it opens at once.
+// idle after its start: by the time anything is opened its code is in memory, and it opens at once. The one way
+// of loading on demand: a component through `onDemand`, any other module through `onDemandModule`.
 import { type ComponentType, type ReactNode, memo, useEffect, useRef, useSyncExternalStore } from 'react';
 
 const preloads = new Set<() => Promise<unknown>>();

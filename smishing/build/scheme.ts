@@ -1,5 +1,4 @@
-import { ruvoFontFamily } from '../../common/src/theme/fonts.ts';
-import { type RuvoScheme, md3Scheme, md3TypeStyle } from '../../common/src/theme/md3.ts';
+import { type RuvoScheme, md3Scheme } from '../../common/src/theme/md3.ts';
 
 /** The colour roles that the build writes into the manifest, the page head and the app icon. */
 export interface BuildColours {
@@ -31,34 +30,4 @@ export function buildColours(): BuildColours {
 /** Both colour schemes, for the page to take ready-made instead of computing them at start. */
 export function buildSchemes(): Readonly<Record<'light' | 'dark', RuvoScheme>> {
   return { light: md3Scheme('light'), dark: md3Scheme('dark') };
-}
-
-type StandInColours = Readonly<
-  Pick<RuvoScheme, 'surface' | 'onSurface' | 'onSurfaceVariant' | 'outline' | 'primary'>
->;
-
-/** What the page's own first screen, drawn before the app starts, takes from the themes. */
-export interface StandInLooks {
-  readonly light: StandInColours;
-  readonly dark: StandInColours;
-  /** The type of the top bar's title and of the field's text: CSS property → value. */
-  readonly title: Readonly<Record<string, string | number>>;
-  readonly body: Readonly<Record<string, string | number>>;
-}
-
-/** The colours and type of the first screen, from the same schemes and type scale as the app's themes. */
-export function buildStandInLooks(): StandInLooks {
-  const pick = ({ surface, onSurface, onSurfaceVariant, outline, primary }: RuvoScheme) => ({
-    surface,
-    onSurface,
-    onSurfaceVariant,
-    outline,
-    primary,
-  });
-  return {
-    light: pick(md3Scheme('light')),
-    dark: pick(md3Scheme('dark')),
-    title: { fontFamily: ruvoFontFamily, ...md3TypeStyle('titleLarge') },
-    body: { fontFamily: ruvoFontFamily, ...md3TypeStyle('bodyLarge') },
-  };
 }

@@ -26,7 +26,8 @@ describe('the chunk of each start step takes', () => {
     ['its own module', `${repo}/smishing/src/start/shell.ts`, 'shell'],
     ['the app’s own modules', `${repo}/smishing/src/check/CheckPage.tsx?used`, 'app'],
     ['the judgement library', `${repo}/smishing/src/smish/message.ts`, 'app'],
-    ['the rest of the start', `${repo}/smishing/src/start/turns.tsx`, 'app'],
+    ['the rest of the start', `${repo}/smishing/src/start/waits.ts`, 'app'],
+    ['the first screen’s own modules', `${repo}/smishing/src/firstScreen/turns.tsx`, 'app'],
     ['nothing outside the app', `${repo}/smishing/build/scheme.ts`, undefined],
     ['no other virtual module', '\0virtual:other', undefined],
   ])('%s: %s', (_what, id, step) => {

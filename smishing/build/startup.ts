@@ -70,8 +70,8 @@ export function startupGroups(priority: number): CodeSplittingGroup[] {
 
 /**
  * Links the chunks of the start's steps for preload, and holds the entry to importing the steps in the table's
- * order. All scripts load at low priority: the page's first paint, its stand-in of the first screen (see
- * standIn.ts), needs none of them, only its style sheet, which a slow link then delivers first.
+ * order. All scripts load at low priority: the page's first paint, its first screen (see firstScreen.ts), needs
+ * none of them, only its style sheet, which a slow link then delivers first.
  */
 export function startupPreload(): Plugin {
   const names = startSteps.map((step) => step.name);

@@ -60,8 +60,9 @@ export async function openApp(page: Page, { started = true } = {}) {
   await page.goto('./');
   const screen = screenOf(page);
   await expect(screen.field).toBeVisible();
-  // The page's own stand-in field comes first; the app's takes its place.
-  await expect(page.locator('#ruvo-stand-in')).toHaveCount(0);
+  // The page shows the first screen before the app's code has come; the menu button comes once the app has taken
+  // the screen over.
+  await expect(screen.menu).toBeVisible();
   if (started) await startDone(page);
   return screen;
 }

@@ -10,7 +10,7 @@ import {
   samples,
   whenWorkerControls,
 } from './pwa-helpers.ts';
-import { standInScript, standInScriptHash } from '../build/standIn.ts';
+import { notStartedScript, notStartedScriptHash } from '../build/notStartedScript.ts';
 import { screens, visit } from './screens.ts';
 
 test('a whole session asks nothing of any other origin, logs nothing and keeps nothing', async ({
@@ -85,11 +85,11 @@ test.describe('security policy', () => {
     const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
     const inline = scripts.filter(([, attributes]) => !/\bsrc=/.test(attributes ?? ''));
     expect(scripts.length).toBeGreaterThan(1);
-    // The stand-in's own, which must run when no file can be loaded.
-    expect(inline.map(([, , body]) => body)).toEqual([standInScript]);
+    // The page's own, which must run when no file can be loaded.
+    expect(inline.map(([, , body]) => body)).toEqual([notStartedScript]);
     expect(html).not.toMatch(/<style\b|\son[a-z]+=/i);
     expect(html).toContain(
-      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' ${standInScriptHash};`,
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' ${notStartedScriptHash};`,
     );
     expect(html).toContain('<meta name="referrer" content="no-referrer" />');
   });

@@ -20,17 +20,42 @@ test('what is typed before the app is ready stays in the field, with the focus a
   const field = screenOf(page).field;
   await field.click();
   // Focused, it shows so as the app's field does.
-  await expect(page.locator('#ruvo-stand-in fieldset')).toHaveCSS('border-top-width', '2px');
+  await expect(page.locator('#root fieldset')).toHaveCSS('border-top-width', '2px');
   await page.keyboard.type('택배 주소 확인');
   await page.keyboard.press('ArrowLeft');
   release();
-  await expect(page.locator('#ruvo-stand-in')).toHaveCount(0);
+  await expect(screenOf(page).menu).toBeVisible();
   await expect(field).toHaveValue('택배 주소 확인');
   await expect(field).toBeFocused();
   // The caret is where it was: the next key goes before the last letter.
   await page.keyboard.type('!');
   await expect(field).toHaveValue('택배 주소 확!인');
   await expect(screenOf(page).check).toBeVisible();
+});
+
+test('a huge text pasted before the app is ready stays whole in the field, with the focus and the caret', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/app-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('./');
+  const field = screenOf(page).field;
+  await field.click();
+  // Longer than the field ever grows for: a paste of that length the app would otherwise show a frame later.
+  const huge = '택배 주소 확인'.repeat(3_000);
+  await page.keyboard.insertText(huge);
+  await page.keyboard.press('ArrowLeft');
+  release();
+  await expect(screenOf(page).check).toBeVisible();
+  await expect(field).toHaveValue(huge);
+  await expect(field).toBeFocused();
+  // The caret is where it was, never put back at the end by the text being set anew.
+  await page.keyboard.type('!');
+  await expect(field).toHaveValue(`${huge.slice(0, -1)}!인`);
 });
 
 test('a syllable being composed when the app comes is composed on in one field, and taken over once', async ({
@@ -52,11 +77,10 @@ test('a syllable being composed when the app comes is composed on in one field, 
     ime.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
   await compose('주');
   release();
-  await expect(page.locator('#root textarea[aria-label]')).toBeAttached();
+  await expect(screenOf(page).menu).toBeVisible();
   // The syllable goes on to 「줘」 and is done; the next key comes after it.
   await compose('줘');
   await ime.send('Input.insertText', { text: '줘' });
-  await expect(page.locator('#ruvo-stand-in')).toHaveCount(0);
   await expect(field).toHaveValue('택배 줘');
   await expect(field).toBeFocused();
   await page.keyboard.type('요');
@@ -77,11 +101,34 @@ test('a tap that ends a syllable being composed acts on the text with it', async
   const ime = await page.context().newCDPSession(page);
   await ime.send('Input.imeSetComposition', { text: '주', selectionStart: 1, selectionEnd: 1 });
   release();
-  // The bottom button comes with the app while the field is still the page's own, empty to the app.
-  await screen.paste.tap();
-  await expect(page.locator('#ruvo-stand-in')).toHaveCount(0);
+  // The app takes the field over with the syllable still being composed: its bottom button checks the text.
+  await expect(screen.menu).toBeVisible();
+  await screen.check.tap();
   await expect(screen.field).toHaveValue('택배 주');
   await expect(screen.card).toBeVisible();
+  await expect(page.getByText('복사한 글이 없습니다', { exact: false })).toHaveCount(0);
+});
+
+test('a tap on the bottom button before the app is ready checks what was typed once the app comes', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/app-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('./');
+  const screen = screenOf(page);
+  await screen.field.click();
+  await page.keyboard.type('[Web발신] 택배 주소 불일치 http://bit.ly/x1');
+  // The page's own bottom button: the app relabels it once it knows the text.
+  await screen.paste.tap();
+  await expect(screen.card).toHaveCount(0);
+  release();
+  await expect(screen.card).toBeVisible();
+  await expect(screen.field).toHaveValue('[Web발신] 택배 주소 불일치 http://bit.ly/x1');
+  await expect(screen.check).toBeVisible();
   await expect(page.getByText('복사한 글이 없습니다', { exact: false })).toHaveCount(0);
 });
 
@@ -102,14 +149,11 @@ async function expectNotStarted(page: Page): Promise<void> {
   for (const size of sizes) {
     await page.setViewportSize(size);
     await expect(alert).toBeInViewport({ ratio: 1 });
-    const [bar, line] = await Promise.all([
-      page.locator('#ruvo-stand-in header').boundingBox(),
-      alert.boundingBox(),
-    ]);
+    const [bar, line] = await Promise.all([page.locator('#root header').boundingBox(), alert.boundingBox()]);
     expect(line?.y).toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0));
   }
-  // The app never came.
-  await expect(page.locator('#root')).toBeEmpty();
+  // The app never came: its menu button, which comes with it, is not there.
+  await expect(screenOf(page).menu).toHaveCount(0);
 }
 
 /** Sets the page's text size before anything of it is laid out. */

@@ -4,28 +4,15 @@ import { rehearsedMark } from '../src/start/marks.ts';
 import { headlines, openApp, screenOf } from './app.ts';
 import { dist } from './pwa-helpers.ts';
 
-// Before its scripts arrive the page draws the top bar and the empty field itself; the app's own parts then take
-// their place. Nothing may change on screen when they do: the same pixels, in light and dark, at any text size.
+// Before its scripts arrive the page shows the first screen as the build rendered it with the app's components;
+// the app then takes it over. Nothing may change on screen when it does: the same pixels, in light and dark, at
+// any text size.
 
 /**
- * A screenshot of the top of the screen, where the stand-in draws the top bar and the field, up to the menu
- * button, which comes with the app alone: a button is drawn only once it works.
+ * A screenshot of the screen, but for the menu button, which comes with the app alone (a button is shown only
+ * once it works): its place is masked.
  */
-const top = async (page: Page) =>
-  page.screenshot({
-    clip: await page.evaluate(() => {
-      const field =
-        document.querySelector('#ruvo-stand-in section') ?? document.querySelector('main .MuiInputBase-root');
-      const bar = document.querySelector('#ruvo-stand-in h2') ?? document.querySelector('header h1');
-      if (!field || !bar) throw new Error('no top bar or field');
-      return {
-        x: 0,
-        y: 0,
-        width: Math.floor(bar.getBoundingClientRect().right),
-        height: Math.ceil(field.getBoundingClientRect().bottom) + 2,
-      };
-    }),
-  });
+const screen = (page: Page) => page.screenshot({ mask: [page.locator('header button')] });
 
 /** How many pixels two screenshots differ in (-1 if their sizes differ), compared in a page as decoded images. */
 async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
@@ -57,9 +44,7 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number
 }
 
 for (const size of ['100%', '200%']) {
-  test(`the page's own top bar and field look exactly as the app's at ${size} text`, async ({
-    browser,
-  }, info) => {
+  test(`the page's first screen looks exactly as the app's at ${size} text`, async ({ browser }, info) => {
     const open = async (scripts: boolean) => {
       const { baseURL, viewport, colorScheme, deviceScaleFactor, isMobile, hasTouch, locale } =
         info.project.use;
@@ -80,11 +65,10 @@ for (const size of ['100%', '200%']) {
       return page;
     };
     const standIn = await open(false);
-    await expect(standIn.locator('#ruvo-stand-in')).toHaveCSS('position', 'absolute');
+    await expect(standIn.locator('header')).toHaveCSS('position', 'sticky');
     const app = await open(true);
-    await expect(screenOf(app).field).toBeVisible();
-    await expect(app.locator('#ruvo-stand-in')).toHaveCount(0);
-    const [before, after] = [await top(standIn), await top(app)];
+    await expect(screenOf(app).menu).toBeVisible();
+    const [before, after] = [await screen(standIn), await screen(app)];
     expect(await differingPixels(app, before, after)).toBe(0);
     await standIn.context().close();
     await app.context().close();

@@ -17,7 +17,7 @@ import Negotiator from 'negotiator';
 import send from 'send';
 import { shareTargetAction } from '@ruvo/common/native/shareAction.ts';
 import { cacheControl, securityHeadersFor } from '../build/security.ts';
-import { lostShareMark } from '../src/check/lostShare.ts';
+import { lostShareMark } from '../src/shareLost.ts';
 import { boundConnections, timeouts } from './connections.ts';
 import { rangeForSize } from './ranges.ts';
 import { requestedFile } from './requestPath.ts';

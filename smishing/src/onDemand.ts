@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // The app's own parts that load on demand (see common's onDemand.tsx); the first screen draws none of them.
 import { onDemand } from '@ruvo/common';
 

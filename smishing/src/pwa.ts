@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 /** Registers the app's service worker (offline start, share target). Does nothing where workers are missing. */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;

@@ -5,8 +5,14 @@ import { identityTheftService } from './settings.ts';
 import type { Level, LinkInfo } from './smish/index.ts';
 import type { HelpSection } from '@ruvo/common';
 
-/** The app's name: its title, the top bar's title and the name the common menu uses. */
+/** The app's name: the page's and the installed app's, the top bar's title and the name the common menu uses. */
 export const appTitle = 'Ruvo 스미싱 검사';
+
+/** The installed app's name where there is little room (under its icon). */
+export const appShortName = '스미싱 검사';
+
+/** What the app does in one line: the page's description and the installed app's. */
+export const appDescription = '문자 내용과 링크 모양만 보고 판정합니다.';
 
 /** The hint of the message field, which is also its accessible name. */
 export const inputHint = '의심 문자를 여기에 붙여 넣으세요';

@@ -1,8 +1,11 @@
+// This module is part of the first load: keep it small.
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery, type Theme } from '@mui/material';
 import { koKR } from '@mui/material/locale';
 import { RuvoShell, ruvoTheme } from '@ruvo/common';
-import { useEffect, useInsertionEffect, useMemo, useRef } from 'react';
-import { CheckPage } from '../check/CheckPage.tsx';
+import { useEffect, useInsertionEffect, useMemo, useRef, useState } from 'react';
+import { CheckPage, pageTakenOverTurn } from '../check/CheckPage.tsx';
+import { takingOverPage } from '../firstScreen/hydration.ts';
+import { useTurnReached } from '../firstScreen/turns.tsx';
 import { appTitle } from '../words.ts';
 
 /** How long the colours take to change when the device switches between light and dark. */
@@ -125,7 +128,13 @@ function useThemeColor(color: string): void {
 /** The app root: title, Korean locale, light and dark themes following the device, and the check screen. */
 export function RuvoSmishingApp() {
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const theme = useMemo(() => smishingTheme(dark), [dark]);
+  // The page's markup carries the light theme's class names, which its style sheet dresses in dark colours
+  // where the device asks for them. Taking the page over in dark colours, the app renders in the page's theme
+  // until every part has been taken over, and then, in a turn of its own, gives the markup the dark theme's own,
+  // whose colours are the same.
+  const [darkPage] = useState(() => dark && takingOverPage());
+  const takenOver = useTurnReached(pageTakenOverTurn, darkPage);
+  const theme = useMemo(() => smishingTheme(dark && takenOver), [dark, takenOver]);
   useThemeChange(dark);
   useThemeColor(theme.scheme.surface);
   useEffect(() => {

@@ -1,3 +1,4 @@
+// This module loads on demand (the sheet's first opening, or the idle preload): not part of the first load.
 import { Box, SwipeableDrawer, Typography } from '@mui/material';
 import {
   KeptWords,

@@ -1,10 +1,11 @@
+// This module is part of the first load: keep it small.
 import ContentPasteIcon from '@mui/icons-material/ContentPaste';
 import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import { AppBar, Box, Toolbar, Typography, useScrollTrigger } from '@mui/material';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { AppBar, Box, IconButton, Toolbar, Typography, useScrollTrigger } from '@mui/material';
 import { KeptWords, RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
 import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
-import { menuButtonSide, standInPartShown } from '../start/standIn.ts';
 import { AfterClickSheet } from '../onDemand.ts';
 import { MessageField } from './MessageField.tsx';
 import { levelLooks } from './presentation.ts';
@@ -13,7 +14,8 @@ import { useBarHeight } from './useBarHeight.ts';
 import { useBarsGiveWay } from './useBarsGiveWay.ts';
 import { useCheckPageState } from './useCheckPageState.ts';
 import { VerdictResult } from './VerdictResult.tsx';
-import { InTurn } from '../start/turns.tsx';
+import { pressEarlyTap } from '../firstScreen/earlyPress.ts';
+import { InTurn } from '../firstScreen/turns.tsx';
 import {
   aboutText,
   appTitle,
@@ -43,8 +45,14 @@ const visuallyHidden = {
 // lightness, so every text stays as readable as before.
 const staleLook = 'grayscale(1)';
 
-// The turns in which the first screen's parts mount at start (see start/turns.tsx), top to bottom.
-const turnOf = { topBar: 1, menuButton: 2, field: 3, bottomButton: 4 } as const;
+// The turns in which the first screen's parts mount at start (see firstScreen/turns.tsx). The page holds all but
+// the menu button as the build rendered them: the field is taken over in the app's first render, so that nothing
+// typed into it is lost, the bars in their turns. The menu button comes last, once the screen is in the device's
+// theme (see app/RuvoSmishingApp.tsx).
+const turnOf = { topBar: 1, bottomButton: 2, menuButton: 4 } as const;
+
+/** The turn in which every part that the page holds has been taken over. */
+export const pageTakenOverTurn = 3;
 
 /** How many turns the check screen's start takes. */
 export const checkPageTurns = Math.max(...Object.values(turnOf));
@@ -118,7 +126,7 @@ export function CheckPage() {
         color: theme.scheme.onSurface,
       })}
     >
-      <InTurn turn={turnOf.topBar}>
+      <InTurn turn={turnOf.topBar} onPage>
         <TopBar barRef={topBar} onExtra={onExtra} kept={!giveWay} />
       </InTurn>
 
@@ -136,9 +144,7 @@ export function CheckPage() {
           pr: 'calc(16px + env(safe-area-inset-right))',
         }}
       >
-        <InTurn turn={turnOf.field}>
-          <MessageField text={text} onEdit={edit} onClear={clear} />
-        </InTurn>
+        <MessageField text={text} onEdit={edit} onClear={clear} />
         {verdict && (
           <Box ref={result} data-stale={stale} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             {stale && (
@@ -221,7 +227,6 @@ const TopBar = memo(function TopBar({
   kept: boolean;
 }) {
   const scrolled = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
-  useLayoutEffect(() => standInPartShown('bar'), []);
   return (
     <AppBar ref={barRef} position={kept ? 'sticky' : 'static'} elevation={scrolled && kept ? 1 : 0}>
       <Toolbar sx={{ gap: 1, pr: 0.5 }}>
@@ -269,7 +274,8 @@ const BottomBar = memo(function BottomBar({
         bgcolor: theme.scheme.surface,
       })}
     >
-      <InTurn turn={turnOf.bottomButton}>
+      <InTurn turn={turnOf.bottomButton} onPage>
+        <EarlyTapTaken />
         {blank ? (
           <RuvoBigButton icon={pasteIcon} label={pasteAndCheckLabel} onPressed={() => void onPaste()} />
         ) : (
@@ -280,8 +286,22 @@ const BottomBar = memo(function BottomBar({
   );
 });
 
-// The menu button's place until it comes, so that the title keeps its width.
-const menuButtonSpace = <Box sx={{ flex: 'none', width: menuButtonSide, height: menuButtonSide }} />;
+/** Once the bottom button works, presses it if it was tapped before (see firstScreen/earlyPress.ts). */
+function EarlyTapTaken() {
+  useLayoutEffect(() => {
+    const root = document.getElementById('root');
+    if (root) pressEarlyTap(root);
+  }, []);
+  return null;
+}
+
+// The menu button's place until it comes, so that the title keeps its width: the same button, out of sight and
+// out of reach. A button is shown only once it works.
+const menuButtonSpace = (
+  <IconButton disabled tabIndex={-1} aria-hidden sx={{ visibility: 'hidden' }}>
+    <MoreVertIcon />
+  </IconButton>
+);
 
 const pasteIcon = <ContentPasteIcon />;
 const checkIcon = <ManageSearchIcon />;

@@ -1,7 +1,8 @@
+// This module is part of the first load: keep it small.
 import ClearIcon from '@mui/icons-material/Clear';
 import { IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useStandInTakeOver } from '../start/takeOver.ts';
+import { takingOverPage } from '../firstScreen/hydration.ts';
 import { clearLabel, inputHint } from '../words.ts';
 
 // The growing field lays its text out again in a hidden copy at every render to measure it. Past this length the
@@ -39,7 +40,6 @@ export const MessageField = memo(function MessageField({
 }) {
   const huge = text.length >= hugeText;
   const input = useRef<HTMLTextAreaElement>(null);
-  useStandInTakeOver(input, onEdit);
   // Laying out a huge text takes the browser most of a second. When a paste or share replaces the text with
   // one, the field takes it a frame later, so that the verdict judged from it is on screen first. The user's
   // own edits are never held back: the text area already shows them.
@@ -66,6 +66,18 @@ export const MessageField = memo(function MessageField({
       clearTimeout(timer);
     };
   }, [held, text]);
+  // What was typed into the page's field before the app came is the field's text from its first render on.
+  // Taking the page over, the field leaves the element's text as it is; the screen's state then takes it.
+  const takingOver = takingOverPage();
+  useLayoutEffect(() => {
+    const field = input.current;
+    if (!field || field.value === '') return;
+    // The user's own edit, which the element already shows: never held back, even when huge.
+    edited.current = field.value;
+    onEdit(field.value);
+    // Once, when the field first comes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   // Growing and fixed fields are different elements; an edit that switches between them keeps focus and caret.
   const caret = useRef<Caret | null>(null);
   useLayoutEffect(() => {
@@ -86,7 +98,7 @@ export const MessageField = memo(function MessageField({
           ? { rows: minLines }
           : { minRows: minLines, maxRows: maxLines })}
       fullWidth
-      value={value}
+      value={takingOver ? undefined : value}
       inputRef={input}
       onChange={(event) => {
         const field = event.target as HTMLTextAreaElement;

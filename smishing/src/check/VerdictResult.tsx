@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import ErrorIcon from '@mui/icons-material/Error';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import GppBadIcon from '@mui/icons-material/GppBad';

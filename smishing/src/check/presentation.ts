@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import type { SchemeRole } from '@ruvo/common';
 import type { Hit, Level } from '../smish/index.ts';
 import { levelWords, type LevelWords } from '../words.ts';

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import { useEffect, useState, type RefObject } from 'react';
 
 // The lines of the field that must stay in view while a person types into it or is told to press on it.

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // The browser holds the service worker's messages to the page until the page has been parsed, and then hands
 // them to whoever listens. The app's bridge listens only once its code has come, a moment later: a share the
 // worker sends in between would reach no one. The page's own script listens from the start and keeps them.

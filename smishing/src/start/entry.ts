@@ -1,16 +1,17 @@
-// The page's script. The page paints its stand-in of the first screen from its own markup and style sheet (see
-// standIn.ts); the app's code then evaluates in the steps of steps.ts, each in a task of its own, in that order
+// This module is part of the first load: keep it small.
+// The page's script. The page paints the first screen from its own markup and style sheet, which the build
+// rendered with the app's components (see hydration.ts); the app's code then evaluates in the steps of steps.ts, each in a task of its own, in that order
 // (the build holds this module to it). One task for all of it would hold a slow phone for a long moment. The page
 // preloads every step's code at once, so no step waits for the network.
 import { notStarted } from '../words.ts';
 import { holdWorkerMessages } from './earlyMessages.ts';
-import { sayNotStarted } from './standIn.ts';
+import { sayNotStarted } from './notStarted.ts';
 
 holdWorkerMessages();
 
-// A step that cannot be loaded (the network gone before the app was installed, say) leaves the stand-in saying so.
+// A step that cannot be loaded (the network gone before the app was installed, say) leaves the page saying so.
 // This module itself is in the first step's chunk: when that chunk cannot be loaded, the page's inline script
-// says it (see build/standIn.ts).
+// says it (see build/firstScreen.ts).
 void import('./toolkit.ts')
   .then(() => import('./shell.ts'))
   .then(() => import('./mount.tsx'))

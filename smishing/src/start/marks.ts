@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // Performance marks of the start, which measurements and browser tests wait on (and the browser's performance
 // panel shows).
 

@@ -1,18 +1,21 @@
-import { installWebHost, preloadOnDemand } from '@ruvo/common';
+// This module is part of the first load: keep it small.
+import { installWebHost, onDemandModule, preloadOnDemand } from '@ruvo/common';
 import { StrictMode, type ReactNode, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
 import { RuvoSmishingApp, prefersDark, smishingTheme } from '../app/RuvoSmishingApp.tsx';
 import { checkPageTurns } from '../check/CheckPage.tsx';
 import { registerServiceWorker } from '../pwa.ts';
 import { takeWorkerMessages } from './earlyMessages.ts';
+import { takeOverPage } from '../firstScreen/hydration.ts';
 import { onDemandMark } from './marks.ts';
-import { TurnsProvider, turnPerTask } from './turns.tsx';
+import { TurnsProvider, turnPerTask } from '../firstScreen/turns.tsx';
 import { idle, painted } from './waits.ts';
 
 installWebHost({ earlierMessages: takeWorkerMessages() });
 registerServiceWorker();
 
 let started = false;
+
+const rehearsal = onDemandModule(() => import('./rehearsal.tsx'));
 
 /**
  * Once the first screen is on display: fetch what it does not show, so that opening any of it later is instant,
@@ -26,7 +29,7 @@ async function afterFirstScreen(): Promise<void> {
   await idle();
   void preloadOnDemand().then(() => performance.mark(onDemandMark));
   // The rehearsal's own code is not needed before then either.
-  const { rehearseFirstCheck } = await import('./rehearsal.tsx');
+  const { rehearseFirstCheck } = await rehearsal.load();
   await rehearseFirstCheck();
 }
 
@@ -38,13 +41,13 @@ function Shown({ children, onShown }: { children: ReactNode; onShown: () => unkn
 
 const root = document.getElementById('root');
 if (root) {
-  const app = createRoot(root);
   // Evaluating the scripts, making the theme and rendering the first screen's parts each take a task of their
   // own: on a slow phone one task for all of it would hold up the browser for a long moment.
   setTimeout(() => {
     smishingTheme(prefersDark());
     setTimeout(() =>
-      app.render(
+      takeOverPage(
+        root,
         <StrictMode>
           <TurnsProvider turns={turnPerTask(checkPageTurns)}>
             <Shown onShown={afterFirstScreen}>

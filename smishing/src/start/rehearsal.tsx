@@ -1,3 +1,4 @@
+// This module is loaded after the start, when the app is idle: it is not part of the first load.
 // The first check after a start must answer the tap as quickly as every later one. Its cost on a slow phone is
 // mostly first-time work: compiling the code and patterns of judging and the code of the verdict's components,
 // writing the verdict's style rules and shaping its words. Once the app is idle after its start, it does that work

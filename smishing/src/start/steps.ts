@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // The start's steps, which the build reads (build/startup.ts): the entry imports each step's module in turn, so
 // that the first screen's code evaluates in several short tasks rather than one long one. Each step is a chunk of
 // its own, taking the modules named here and whatever they import that no earlier step took.

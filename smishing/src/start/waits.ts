@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // The moments the start's background work waits for, so that it never competes with the first screen or a tap.
 
 /** Resolves when the browser is next idle (within two seconds, busy or not). */
