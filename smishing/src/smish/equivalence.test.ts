@@ -2,7 +2,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { WS, classAt } from './chars';
-import { _addressEnd, _host, _linkCandidates } from './findLinks';
+import { _addressEnd, _linkCandidates } from './findLinks';
+import { _host } from './host';
 import { judgeLink } from './judgeLink';
 import {
   addressEndLiteral,

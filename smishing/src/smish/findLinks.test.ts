@@ -2,7 +2,8 @@
 import { domainToASCII, domainToUnicode } from 'node:url';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { _eachLink, _ipv4, _linkCandidates } from './findLinks';
+import { _eachLink, _linkCandidates } from './findLinks';
+import { _ipv4 } from './host';
 import { linkCandidatesLiteral } from './literal';
 import { judgeMessage } from './message';
 import { readText } from './reading';

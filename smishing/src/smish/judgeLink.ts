@@ -13,7 +13,7 @@ import {
   redirectHit,
   shortenerHit,
 } from './hits';
-import { _host, _isDottedQuad, _isIpv6, _pathStart } from './findLinks';
+import { _host, _isDottedQuad, _isIpv6, _pathStart } from './host';
 import { LinkInfo, _noHits, type Hit } from './records';
 import {
   _brands,
