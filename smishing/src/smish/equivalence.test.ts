@@ -11,7 +11,7 @@ import {
   judgeLinkLiteral,
   judgeMessageLiteral,
   linkCandidatesLiteral,
-} from './literal';
+} from './reference/literal';
 import { judgeMessage } from './message';
 import { _isInert, _mayBeInvisible, _readAlways, readText } from './reading';
 import { _rules } from './rules';

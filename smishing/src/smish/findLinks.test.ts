@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { _eachLink, _linkCandidates } from './findLinks';
 import { _ipv4 } from './host';
-import { linkCandidatesLiteral } from './literal';
+import { linkCandidatesLiteral } from './reference/literal';
 import { judgeMessage } from './message';
 import { readText } from './reading';
 

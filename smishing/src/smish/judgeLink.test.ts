@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { _endsWithDomain, _openedPath, judgeLink } from './judgeLink';
 import { _host } from './host';
-import { judgeLinkLiteral, judgeMessageLiteral } from './literal';
+import { judgeLinkLiteral, judgeMessageLiteral } from './reference/literal';
 import { judgeMessage } from './message';
 import { _brands, _knownSites } from './tables';
 

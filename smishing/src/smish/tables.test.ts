@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _endsWithDomain, judgeLink } from './judgeLink';
-import { judgeLinkLiteral } from './literal';
+import { judgeLinkLiteral } from './reference/literal';
 import { _brands, _govSuffix, _knownSites, _openHosts, _rareTlds, _shorteners } from './tables';
 
 const bare = (s: string) => s.replace(/[-.]/g, '');

@@ -1,7 +1,7 @@
 // The judgement written the plain way, with regular expressions and loops over the tables. It backtracks badly
 // on some long inputs, so it serves only as the reference the fast path is checked and measured against.
-import { _lookalikeLetters } from './lookalikeLetters';
-import { _topLevelDomainList } from './topLevelDomains';
+import { _lookalikeLetters } from '../lookalikeLetters';
+import { _topLevelDomainList } from '../topLevelDomains';
 import {
   atSignHit,
   hangulHostHit,
@@ -17,11 +17,11 @@ import {
   redirectHit,
   shortenerHit,
   unknownLinkHit,
-} from './hits';
-import { _higher, _levelOf } from './message';
-import { _readAlways } from './reading';
-import { LinkInfo, Verdict, hit, type Hit } from './records';
-import { _phoneSource, _rules } from './rules';
+} from '../hits';
+import { _higher, _levelOf } from '../message';
+import { _readAlways } from '../reading';
+import { LinkInfo, Verdict, hit, type Hit } from '../records';
+import { _phoneSource, _rules } from '../rules';
 import {
   _brands,
   _carriedAddress,
@@ -31,7 +31,7 @@ import {
   _shorteners,
   type Brand,
   type OpenHost,
-} from './tables';
+} from '../tables';
 
 const hangul = '가-힣\\u3131-\\u318e\\u1100-\\u11ff';
 // One code unit or code point of a host label, in patterns of Unicode mode: letters beyond the first plane too,
