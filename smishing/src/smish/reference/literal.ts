@@ -4,6 +4,8 @@ import { _lookalikeLetters } from '../lookalikeLetters';
 import { _topLevelDomainList } from '../topLevelDomains';
 import {
   atSignHit,
+  cautionThreshold,
+  dangerThreshold,
   hangulHostHit,
   imitationHit,
   internetPhoneHit,
@@ -18,9 +20,8 @@ import {
   shortenerHit,
   unknownLinkHit,
 } from '../hits';
-import { _higher, _levelOf } from '../message';
 import { _readAlways } from '../reading';
-import { LinkInfo, Verdict, hit, type Hit } from '../records';
+import { LinkInfo, Verdict, hit, levels, type Hit, type Level } from '../records';
 import { _phoneSource, _rules } from '../rules';
 import {
   _brands,
@@ -375,6 +376,15 @@ function wordingLiteral(text: string): { matched: boolean[]; worth: number } {
   return { matched, worth };
 }
 
+/** The level of a total: the highest whose threshold it reaches. */
+function levelLiteral(total: number): Level {
+  const reached = [0, cautionThreshold, dangerThreshold].filter((t) => total >= t).length;
+  return levels[reached - 1] ?? 'safe';
+}
+
+/** The more severe of two levels, in the order of `levels`. */
+const severer = (a: Level, b: Level): Level => (levels.indexOf(a) >= levels.indexOf(b) ? a : b);
+
 /** Judges a message with the plainly written patterns. */
 export function judgeMessageLiteral(message: string): Verdict {
   const text = _readAlways(message);
@@ -408,5 +418,5 @@ export function judgeMessageLiteral(message: string): Verdict {
     // Totals are non-negative, where Math.round's halves-up agrees with halves away from zero.
     total = Math.round(total * officialDiscount);
   }
-  return new Verdict(_higher(_levelOf(total), _levelOf(floor.worth)), hits, links);
+  return new Verdict(severer(levelLiteral(total), levelLiteral(floor.worth)), hits, links);
 }
