@@ -2,8 +2,9 @@
 import { domainToASCII, domainToUnicode } from 'node:url';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { _eachLink, _linkCandidates } from './findLinks';
+import { _eachLink } from './findLinks';
 import { _ipv4 } from './host';
+import { linkCandidates } from './reference/linkCandidates';
 import { linkCandidatesLiteral } from './reference/literal';
 import { judgeMessage } from './message';
 import { readText } from './reading';
@@ -101,7 +102,7 @@ describe('links as a browser reads them', () => {
     ['NAVER.COM 자료.zip', ['NAVER.COM', '자료.zip']],
   ])('links in %j', (text, links) => {
     const read = readText(text);
-    expect(_linkCandidates(read)).toEqual(links);
+    expect(linkCandidates(read)).toEqual(links);
     // Compared in the form the browser sends, punycode written in the message staying punycode.
     const ascii = (host: string) => (host.startsWith('[') ? host : domainToASCII(host));
     expect(hostsOf(text).map(ascii)).toEqual(links.map((l) => ascii(browserHost(l))));
@@ -157,9 +158,9 @@ describe('links as a browser reads them', () => {
   });
 
   it('runs a link on to an "@" and a host later in the same word, and stops at white space', () => {
-    expect(_linkCandidates('https://a.com/가@b.com x@c.com')).toEqual(['https://a.com/가@b.com']);
+    expect(linkCandidates('https://a.com/가@b.com x@c.com')).toEqual(['https://a.com/가@b.com']);
     // Without scheme the phone reads an e-mail address there, from the start, and links nothing.
-    expect(_linkCandidates('cjlogistics.com가@cj-dlv.xyz/a')).toEqual([]);
+    expect(linkCandidates('cjlogistics.com가@cj-dlv.xyz/a')).toEqual([]);
     expect(hostsOf('https://a.com가@ b.com')).toEqual(['a.com', 'b.com']);
   });
 
@@ -175,7 +176,7 @@ describe('links as a browser reads them', () => {
       'x@y.닷컴 x@y.com가 @a.com _a.app@b.co',
       'kim@www.가𠀀가@.co.kr',
     ])
-      expect(_linkCandidates(readText(t)), t).toEqual(linkCandidatesLiteral(readText(t)));
+      expect(linkCandidates(readText(t)), t).toEqual(linkCandidatesLiteral(readText(t)));
   });
 });
 

@@ -516,12 +516,3 @@ function trailingCut(s: string, start: number, end: number): number {
   }
   return cut;
 }
-
-/** The distinct links of a read text as written, trailing marks cut, in order of first appearance. */
-export function _linkCandidates(s: string): string[] {
-  const out: string[] = [];
-  _eachLink(s, (start, end, _host, again) => {
-    if (!again) out.push(s.substring(start, end));
-  });
-  return out;
-}

@@ -243,7 +243,8 @@ export function hostLiteral(candidate: string): string {
   return ipv4Literal(host) ?? host;
 }
 
-function endsWithDomain(host: string, domain: string): boolean {
+/** Whether host is domain itself or lies under it. */
+export function endsWithDomainLiteral(host: string, domain: string): boolean {
   if (host === domain) return true;
   const d = '.' + domain;
   return host.length >= d.length && host.substring(host.length - d.length) === d;
@@ -286,18 +287,20 @@ export function judgeLinkLiteral(candidate: string): LinkInfo {
   let row: Brand | null = null;
   let official: string | null = null;
   for (const brand of openable ? _brands : []) {
-    if (!brand.domains.some((d) => endsWithDomain(host, d))) continue;
+    if (!brand.domains.some((d) => endsWithDomainLiteral(host, d))) continue;
     row = brand;
-    const placed = brand.places.some((p) => endsWithDomain(host, p.host) && underPrefix(opened, p.paths));
+    const placed = brand.places.some(
+      (p) => endsWithDomainLiteral(host, p.host) && underPrefix(opened, p.paths),
+    );
     official = brand.kind === 'institution' || placed ? brand.label : null;
   }
   let site: string | null = null;
-  for (const [h, name] of openable ? _knownSites : []) if (endsWithDomain(host, h)) site = name;
+  for (const [h, name] of openable ? _knownSites : []) if (endsWithDomainLiteral(host, h)) site = name;
   if (row === null) official = site;
   let open: OpenHost | null = null;
   let openLength = -1;
   for (const entry of _openHosts) {
-    if (!endsWithDomain(host, entry.host) || entry.host.length <= openLength) continue;
+    if (!endsWithDomainLiteral(host, entry.host) || entry.host.length <= openLength) continue;
     if (!underPrefix(opened.toLowerCase(), entry.paths)) continue;
     open = entry;
     openLength = entry.host.length;
