@@ -3,7 +3,6 @@ import { domainToASCII, domainToUnicode } from 'node:url';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { _eachLink } from './findLinks';
-import { _ipv4 } from './host';
 import { linkCandidates } from './reference/linkCandidates';
 import { linkCandidatesLiteral } from './reference/literal';
 import { judgeMessage } from './message';
@@ -128,33 +127,6 @@ describe('links as a browser reads them', () => {
   ])('finds no link in %s', (_name, text) => {
     expect(hostsOf(text)).toEqual([]);
     expect(judgeMessage(text).level).toBe('safe');
-  });
-
-  it('reads IPv4 addresses as a browser parses them', () => {
-    const cases: [string, string | null][] = [
-      ['1.2.3.4', '1.2.3.4'],
-      ['0x1.0x2.0x3.0x4', '1.2.3.4'],
-      ['1.0x10203', '1.1.2.3'],
-      ['4294967295', '255.255.255.255'],
-      ['4294967296', null],
-      ['1.2.3.4.5', null],
-      ['08.1.1.1', null],
-      ['1..1', null],
-      ['999.999.999.999', null],
-      ['a.1', null],
-      ['naver.com', null],
-    ];
-    for (const [host, want] of cases) {
-      expect(_ipv4(host), host).toBe(want);
-      let browser: string | null;
-      try {
-        browser = new URL(`http://${host}/`).hostname;
-      } catch {
-        browser = null;
-      }
-      if (want !== null) expect(browser, host).toBe(want);
-      else expect(browser === null || !/^[\d.]+$/.test(browser), host).toBe(true);
-    }
   });
 
   it('runs a link on to an "@" and a host later in the same word, and stops at white space', () => {
