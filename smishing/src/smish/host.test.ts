@@ -3,6 +3,10 @@
 import { domainToASCII } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { _host, _ipv4, _pathStart } from './host';
+import { judgeLink } from './judgeLink';
+import { judgeMessage } from './message';
+import { readText } from './reading';
+import { linkCandidates } from './reference/linkCandidates';
 
 const withScheme = (candidate: string) =>
   /^[a-z][a-z0-9+.-]*:/i.test(candidate) ? candidate : 'http://' + candidate;
@@ -204,5 +208,43 @@ describe('where the path of a link begins', () => {
     // Behind any other host, the rest opens the same path, query and fragment.
     const opened = (u: URL) => u.pathname + u.search + u.hash;
     expect(opened(new URL('http://h.com' + rest))).toBe(opened(new URL(withScheme(candidate))));
+  });
+});
+
+describe('whose host it is', () => {
+  const bank = '국민은행';
+  /** Whether the browser opens a link at the bank's own domain or under it. */
+  const opensTheBank = (link: string) => {
+    const host = browserHost(link);
+    return host !== null && (host === 'kbstar.com' || host.endsWith('.kbstar.com'));
+  };
+
+  // Up to U+00A7: beyond it the browser's IDNA rules also refuse spacing and combining marks, private use and
+  // unassigned code points, which this reading does not hold.
+  it("vouches for no link that the browser refuses or opens elsewhere, whatever stands in the bank's host", () => {
+    for (let c = 0; c < 0xa8; c++) {
+      const link = `https://${String.fromCharCode(c)}.kbstar.com/`;
+      // As found in a message, where the text is read first.
+      const found = linkCandidates(readText(link));
+      judgeMessage(link).links.forEach((l, i) => {
+        if (l.brand !== null) expect(opensTheBank(found[i] ?? ''), JSON.stringify(link)).toBe(true);
+      });
+      // And alone, where the finder takes it whole (it ends a link at white space, "<" and ">").
+      if (found[0] === link && judgeLink(link).brand !== null)
+        expect(opensTheBank(link), JSON.stringify(link)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['U+007E', '~', bank],
+    ['U+007F', '\u007f', null],
+    ['U+0080', '\u0080', null],
+    ['U+0085', '\u0085', null],
+    ['U+009F', '\u009f', null],
+    ['U+00A1', '\u00a1', bank],
+  ])("a host that holds %s is %j's", (_name, unit, brand) => {
+    const link = `https://${unit}.kbstar.com/`;
+    expect(judgeLink(link).brand).toBe(brand);
+    expect(judgeMessage(link).links).toMatchObject([{ host: `${unit}.kbstar.com`, brand }]);
   });
 });
