@@ -25,6 +25,32 @@ describe('links found the plain way', () => {
   });
 });
 
+describe('an e-mail address as the phone reads it', () => {
+  // White space or the end within 256 code units of the "@" makes an e-mail address, and so no link.
+  it.each([
+    [255, true],
+    [256, true],
+    [257, false],
+  ])('with white space %i code units behind the "@": an e-mail address, %s', (space, mail) => {
+    const text = 'a@' + 'b'.repeat(space - 5) + '.com x';
+    expect(text.indexOf(' ') - text.indexOf('@')).toBe(space);
+    const links = mail ? [] : [text.substring(2, text.indexOf(' '))];
+    expect(linkCandidates(text)).toEqual(links);
+    expect(linkCandidatesLiteral(text)).toEqual(links);
+  });
+
+  // A local part of at most 64 characters: a link that starts before a longer one is no e-mail address.
+  it.each([
+    [64, []],
+    [65, ['a'.repeat(59) + '.b.com']],
+  ])('with a local part of %i characters', (local, links) => {
+    const text = 'a'.repeat(local - 6) + '.b.com@c.com';
+    expect(text.indexOf('@')).toBe(local);
+    expect(linkCandidates(text)).toEqual(links);
+    expect(linkCandidatesLiteral(text)).toEqual(links);
+  });
+});
+
 describe('the words as a person reads them', () => {
   it.each([
     ['a combining grapheme joiner', '택\u034f배 조회', '택배·배송 안내'],
