@@ -3,6 +3,6 @@
 // failing case, with any counterexample.
 import fc from 'fast-check';
 
-export const propertySeed = 20_270_103;
+const propertySeed = 20_270_103;
 
 fc.configureGlobal({ seed: propertySeed });

@@ -20,6 +20,7 @@ describe('links found the plain way', () => {
       'www.x:가www.가:www.a::가],:가www.www.가.co:',
       'x@y.닷컴 x@y.com가 @a.com _a.app@b.co',
       'kim@www.가𠀀가@.co.kr',
+      'www.x.com@[::1]/a https://a.xn-- a.xn--',
     ])
       expect(linkCandidates(readText(t)), t).toEqual(linkCandidatesLiteral(readText(t)));
   });

@@ -71,7 +71,7 @@ export function _ipv4(host: string): string | null {
 }
 
 /** Where the host of s[start, end) is, and whether a scheme stands before it. */
-export interface HostPlace {
+interface HostPlace {
   from: number;
   to: number;
   scheme: boolean;
