@@ -1,8 +1,8 @@
 import { createServer } from 'node:net';
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumLaunch } from './common/build/chromium.ts';
 
 const port = Number(process.env.E2E_PORT) || 4391;
-const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 /** Whether something already listens on `port` of the loopback address that the suite's server takes. */
 function isTaken(port: number): Promise<boolean> {
@@ -41,15 +41,7 @@ export default defineConfig({
     viewport: { width: 360, height: 800 },
     locale: 'ko-KR',
     timezoneId: 'Asia/Seoul',
-    launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    },
+    launchOptions: chromiumLaunch,
   },
   projects: [
     { name: 'light', testDir: 'smishing/e2e', use: { colorScheme: 'light' } },

@@ -5,6 +5,7 @@ import { type Plugin, defineConfig, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ruvoBuildPlugins, ruvoWorkerPlugins } from '../common/build/index.ts';
 import { reactOnPreact } from '../common/build/preact.ts';
+import { shareTargetAction } from '../common/src/native/shareAction.ts';
 import { hostFiles } from './build/hostFiles.ts';
 import { appIcons } from './build/icons.ts';
 import { appStandIn } from './build/standIn.ts';
@@ -90,7 +91,7 @@ export default defineConfig(async () => {
             { src: 'maskable-icon-512x512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
           share_target: {
-            action: './share-target',
+            action: `./${shareTargetAction}`,
             method: 'POST',
             enctype: 'multipart/form-data',
             params: { title: 'title', text: 'text', url: 'url' },

@@ -21,8 +21,9 @@ export function RuvoBigButton({
         pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
       }}
     >
-      {/* A press shows at once as the state layer of the pressed button, drawn by the browser from CSS: the
-          toolkit's ripple would cost the tap a render of its own before the action starts. */}
+      {/* A press shows at once as the state layer of the pressed button, drawn by the browser from CSS, where the
+          toolkit's ripple would show only after a render. Without the ripple the toolkit still sets it up on the
+          button's first touch, at the cost of a render: the app's start does that ahead, while idle. */}
       <Button
         variant="contained"
         fullWidth

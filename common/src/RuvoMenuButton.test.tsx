@@ -4,7 +4,6 @@ import { render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sendRuvoFeedback } from './help/feedback.tsx';
-import { HelpSection } from './help/sections.ts';
 import { RuvoMenuButton } from './RuvoMenuButton.tsx';
 import { RuvoShell, type RuvoContext } from './shell/RuvoShell.tsx';
 import { showRuvoAbout } from './theme/about.tsx';
@@ -39,8 +38,8 @@ function renderMenu(withButton = true) {
       <RuvoShell>
         {button && (
           <RuvoMenuButton
-            manual={[new HelpSection('검사하는 법', '「검사」를 누릅니다.')]}
-            legal={[new HelpSection('판정의 성격', '참고용 안내입니다.')]}
+            manual={[{ title: '검사하는 법', body: '「검사」를 누릅니다.' }]}
+            legal={[{ title: '판정의 성격', body: '참고용 안내입니다.' }]}
             appName={appName}
             about={about}
             extraItems={[{ value: 'help', label: '신고·상담 전화', icon: <SupportAgentIcon /> }]}

@@ -12,7 +12,7 @@ interface IconFile {
 }
 
 /** Writes the scheme's colours into the source drawing as a style sheet for its classes. */
-export function colourIcon(svg: string, fills: BuildColours['icon']): string {
+function colourIcon(svg: string, fills: BuildColours['icon']): string {
   const rules = Object.entries(fills)
     .map(([name, colour]) => (name === 'check' ? `.${name}{stroke:${colour}}` : `.${name}{fill:${colour}}`))
     .join('');

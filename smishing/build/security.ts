@@ -8,7 +8,7 @@ import { standInScriptHash } from './standIn.ts';
 const emptyStyleHash = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
 
 /** The app's Content Security Policy as directive → sources. Nothing may be loaded from or sent to elsewhere. */
-export const contentSecurityPolicy: Readonly<Record<string, string>> = Object.freeze({
+const contentSecurityPolicy: Readonly<Record<string, string>> = Object.freeze({
   'default-src': "'self'",
   // The page's one inline script, which must run when nothing else can be loaded.
   'script-src': `'self' ${standInScriptHash}`,
@@ -28,7 +28,7 @@ export const contentSecurityPolicy: Readonly<Record<string, string>> = Object.fr
 const headerOnly = new Set(['frame-ancestors']);
 
 /** The policy as header text; `forMeta` leaves out what a <meta> element cannot carry. */
-export function policyText(
+function policyText(
   policy: Readonly<Record<string, string>> = contentSecurityPolicy,
   forMeta = false,
 ): string {
@@ -39,7 +39,7 @@ export function policyText(
 }
 
 /** Response headers of every file the app serves. */
-export const fileHeaders: Readonly<Record<string, string>> = Object.freeze({
+const fileHeaders: Readonly<Record<string, string>> = Object.freeze({
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
   'Cross-Origin-Resource-Policy': 'same-origin',

@@ -3,4 +3,6 @@ const unused = () => {
   throw new Error('This part of MUI is not in the build: see smishing/build/unusedParts.ts');
 };
 export default unused;
-export const CssVarsProvider = unused;
+export function CssVarsProvider() {
+  unused();
+}

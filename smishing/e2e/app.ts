@@ -1,7 +1,9 @@
 // What the browser tests share: opening the app, the screen's controls, the clipboard and screenshots.
 import { expect, type Page, type TestInfo } from '@playwright/test';
+import { sampleMessage } from '../src/samples.ts';
 import { onDemandMark } from '../src/start/marks.ts';
 import {
+  afterClickLabel,
   checkLabel,
   clearLabel,
   inputHint,
@@ -10,16 +12,15 @@ import {
   pasteAndCheckLabel,
   pasteRefused,
   reasonsHeading,
-  sheetName,
   staleLine,
 } from '../src/words.ts';
 
 /** Messages whose verdict level is known. */
 export const messages = {
-  danger: '[CJ대한통운] 고객님 택배가 주소불일치로 보관중입니다. 주소 확인 http://bit.ly/3xYz',
-  caution: '엄마 나 폰 고장나서 그러는데 이 번호로 문자줘',
-  safe: '안녕하세요 내일 회의 3시입니다',
-  official: '[국민은행] 로그인 확인 https://www.kbstar.com',
+  danger: sampleMessage('parcel notice, shortener link').text,
+  caution: sampleMessage('loan offer').text,
+  safe: sampleMessage('work message').text,
+  official: sampleMessage('login notice, official link').text,
 } as const;
 
 /** The headline of each level's card. */
@@ -29,7 +30,10 @@ export const headlines = {
   safe: levelWords.safe.headline,
 } as const;
 
-export { nothingToPaste, pasteRefused, sheetName, staleLine };
+export { nothingToPaste, pasteRefused, staleLine };
+
+/** The after-click sheet's accessible name: the label of the button that opens it. */
+export const sheetName = afterClickLabel;
 
 /** The check screen's controls. */
 export function screenOf(page: Page) {

@@ -48,12 +48,18 @@ const levels = [
     link: { host: 'bit.ly', subtitle: /단축 주소/ },
     afterClick: true,
   },
-  { level: 'caution', text: messages.caution, reasons: ['가족·지인 사칭'], link: null, afterClick: true },
+  {
+    level: 'caution',
+    text: messages.caution,
+    reasons: ['대출 권유', '서두르게 함'],
+    link: null,
+    afterClick: true,
+  },
   {
     level: 'safe',
     text: messages.official,
     reasons: [],
-    link: { host: 'www.kbstar.com', subtitle: '국민은행 공식 주소로 보입니다' },
+    link: { host: 'nid.naver.com', subtitle: '네이버 공식 주소로 보입니다' },
     afterClick: false,
   },
 ] as const;

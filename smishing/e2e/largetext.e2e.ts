@@ -167,11 +167,16 @@ test.describe('at twice the text size', () => {
 
     const lines = await sheet.locator('[data-line="step"], [data-line="bullet"]').evaluateAll((elements) =>
       elements.map((element) => {
+        // The rectangles of the text itself: a box kept whole has one of its own, which starts where it starts.
         const marker = element.firstElementChild as Element;
-        const range = document.createRange();
-        range.setStartAfter(marker);
-        range.setEnd(element, element.childNodes.length);
-        const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        const rects: DOMRect[] = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (marker.contains(node)) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          rects.push(...[...range.getClientRects()].filter((rect) => rect.width > 0));
+        }
         const tops = [...new Set(rects.map((rect) => Math.round(rect.top)))];
         const starts = tops.map((top) =>
           Math.min(...rects.filter((rect) => Math.round(rect.top) === top).map((rect) => rect.left)),

@@ -36,7 +36,7 @@ test('a whole session asks nothing of any other origin, logs nothing and keeps n
     await judge(page, level);
     // Nothing of a message can be tapped to open it, with its reasons and links on show: no link, no number.
     await openReasons(page);
-    await expect(page.locator('[data-strength]').first()).toBeVisible();
+    await expect(page.locator('[data-strength], [data-official]').first()).toBeVisible();
     await expect(page.locator('body [href], body [onclick]')).toHaveCount(0);
   }
   await postShare(page, { text: samples.caution.text }, './share-target');

@@ -3,16 +3,14 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type BrowserContext, type Locator, type Page, expect } from '@playwright/test';
-import { startDone } from './app.ts';
+import { levelWords } from '../src/words.ts';
+import { messages, startDone } from './app.ts';
 
 /** A message of each level, with the headline its card shows. */
 export const samples = {
-  danger: {
-    text: '[CJ대한통운] 고객님 택배가 주소 불일치로 보관 중입니다. 주소 확인: http://bit.ly/3xK9q2',
-    headline: '스미싱 위험이 큽니다',
-  },
-  caution: { text: '고객센터 070-1234-5678 로 연락 주세요', headline: '의심스럽습니다' },
-  safe: { text: '오늘까지 답장 주세요. 저녁은 집에서 먹어요', headline: '뚜렷한 스미싱 신호는 없습니다' },
+  danger: { text: messages.danger, headline: levelWords.danger.headline },
+  caution: { text: messages.caution, headline: levelWords.caution.headline },
+  safe: { text: messages.official, headline: levelWords.safe.headline },
 } as const;
 
 /** One of the three levels. */

@@ -17,7 +17,9 @@ const app = fileURLToPath(new URL('..', import.meta.url));
 const served = `${app}dist-e2e-served`;
 const beside = `${app}dist-e2e-beside`;
 const build = (folder: string) =>
-  promisify(execFile)(process.execPath, [`${app}scripts/build.js`, folder], { cwd: app });
+  promisify(execFile)(process.execPath, [`${app}scripts/run.js`, `${app}scripts/build.ts`, folder], {
+    cwd: app,
+  });
 
 test.skip(({ colorScheme }) => colorScheme === 'dark', 'one build and one server; the light run covers them');
 

@@ -1,4 +1,6 @@
-// The build of `npm run build`, run by build.js.
+// `npm run build [-- FOLDER]`: builds the app into FOLDER (default dist, beside this script's folder) and the
+// production server into dist-server/serve.js, each written aside and put in place in one rename, so that a
+// server running over either never sees half of a build.
 import { mkdir, rename, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -2,22 +2,13 @@
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
+import { chromiumLaunch } from '../../common/build/chromium.ts';
 import { createAppServer } from '../server/server.ts';
 
 /** The build folder measured: the one named as the script's argument (`npm run size` builds its own), or dist. */
 export const dist = fileURLToPath(new URL(`../${process.argv[2] ?? 'dist'}/`, import.meta.url));
 
-/** The Chromium the measurements drive. */
-export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-
-/** Chromium's switches for measuring: no background traffic of its own, and no sandbox when run as root. */
-export const chromiumArgs: readonly string[] = [
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
+export { chromiumArgs, chromiumPath } from '../../common/build/chromium.ts';
 
 /** Serves the build with the production server on a free local port. */
 export async function serveBuild(): Promise<{ readonly url: string; close(): Promise<void> }> {
@@ -38,7 +29,7 @@ export async function serveBuild(): Promise<{ readonly url: string; close(): Pro
 
 /** Starts Debian's Chromium for a measurement. */
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
+  return chromium.launch(chromiumLaunch);
 }
 
 export { median } from '../bench/median.ts';

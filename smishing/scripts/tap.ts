@@ -2,24 +2,19 @@
 // next frame (the Event Timing duration that INP counts) of the first check after a fresh load. Worst of three
 // loads per message, each in a fresh profile from the production server.
 import type { Browser } from 'playwright-core';
+import { sampleMessage } from '../src/samples.ts';
 import { rehearsedMark } from '../src/start/marks.ts';
 import { fieldName } from './harness.ts';
 
-/** The messages measured: a smishing parcel notice, a caution-level message and an everyday family chat. */
-export const tapMessages: readonly { readonly name: string; readonly text: string }[] = Object.freeze([
-  {
-    name: 'parcel smishing (danger)',
-    text: '[Web발신]\nCJ대한통운 고객님 택배가 주소지 불일치로 보관 중입니다. 주소 확인 후 재배송 신청: https://bit.ly/3xKq9Za',
-  },
-  {
-    name: 'wedding card (caution)',
-    text: '저희 두 사람 결혼합니다 💍 바쁘시더라도 꼭 와 주세요. 모바일 초대장 보기 ▶ http://wedding-card.kr/m/9f2k1',
-  },
-  {
-    name: 'family chat (safe)',
-    text: '엄마 오늘 저녁은 집에서 먹을게요. 아빠한테도 7시쯤 도착한다고 전해 주세요~',
-  },
-]);
+/** The messages measured: a smishing parcel notice, a caution-level wedding card and an everyday chat. */
+export const tapMessages: readonly { readonly name: string; readonly text: string }[] = [
+  'parcel notice, shortener link',
+  'mobile wedding card',
+  'ordinary chat',
+].map((name) => {
+  const { level, text } = sampleMessage(name);
+  return { name: `${name} (${level})`, text };
+});
 
 /** Loads that each message is measured on. */
 export const tapLoads = 3;

@@ -14,7 +14,7 @@ import { connectionLimit } from './connections.ts';
 import { createAppServer } from './server.ts';
 
 const main = fileURLToPath(new URL('./main.ts', import.meta.url));
-const vite = import.meta.resolve('vite');
+const run = fileURLToPath(new URL('../scripts/run.js', import.meta.url));
 let dir = '';
 let server: ChildProcess;
 let port = 0;
@@ -23,13 +23,8 @@ const sockets: Socket[] = [];
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'ruvo-connections-'));
   await writeFile(join(dir, 'index.html'), '<!doctype html><title>app</title>');
-  // The server's own source, run through Vite's module runner as the measurements run theirs.
-  const launch = join(dir, 'launch.mjs');
-  await writeFile(
-    launch,
-    `import { runnerImport } from ${JSON.stringify(vite)};\nawait runnerImport(${JSON.stringify(main)});\n`,
-  );
-  server = spawn('sh', ['-c', 'ulimit -n 1024 && exec "$0" "$@"', process.execPath, launch, dir], {
+  // The server's own source, run as the measurements run theirs.
+  server = spawn('sh', ['-c', 'ulimit -n 1024 && exec "$0" "$@"', process.execPath, run, main, dir], {
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -20,7 +20,7 @@ export const timeouts = Object.freeze({
 });
 
 /** Open files the process may hold, or undefined where the system does not say. */
-export function openFileLimit(): number | undefined {
+function openFileLimit(): number | undefined {
   try {
     const line = /^Max open files\s+(\d+|unlimited)/m.exec(readFileSync('/proc/self/limits', 'utf8'))?.[1];
     return line === undefined || line === 'unlimited' ? undefined : Number(line);

@@ -15,6 +15,7 @@ import type { Duplex } from 'node:stream';
 import { contentType } from 'mime-types';
 import Negotiator from 'negotiator';
 import send from 'send';
+import { shareTargetAction } from '@ruvo/common/native/shareAction.ts';
 import { cacheControl, securityHeadersFor } from '../build/security.ts';
 import { lostShareMark } from '../src/check/lostShare.ts';
 import { boundConnections, timeouts } from './connections.ts';
@@ -22,7 +23,7 @@ import { rangeForSize } from './ranges.ts';
 import { requestedFile } from './requestPath.ts';
 
 /** The share target's path, as the manifest names it relative to the app's root. */
-export const shareTargetPath = '/share-target';
+const shareTargetPath = `/${shareTargetAction}`;
 
 const allowed = 'GET, HEAD';
 

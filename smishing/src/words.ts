@@ -3,6 +3,7 @@
 // Plain data: the command line bundles this without the screen's libraries.
 import { identityTheftService } from './settings.ts';
 import type { Level, LinkInfo } from './smish/index.ts';
+import type { HelpSection } from '@ruvo/common';
 
 /** The app's name: its title, the top bar's title and the name the common menu uses. */
 export const appTitle = 'Ruvo 스미싱 검사';
@@ -68,14 +69,12 @@ export const levelWords: Readonly<Record<Level, LevelWords>> = Object.freeze({
 export const reasonsHeading = '왜 이렇게 판단했나요?';
 /** Header of the link list inside the reasons section. */
 export const linksHeader = '문자 속 링크';
-/** Label of the button that opens the after-click sheet. */
+/** Label of the button that opens the after-click sheet, and the sheet's accessible name. */
 export const afterClickLabel = '누른 뒤 할 일 · 신고 전화';
-/** Accessible name of the after-click sheet. */
-export const sheetName = afterClickLabel;
 
 /** The subtitle of a link row. */
 export function linkSubtitle(link: LinkInfo): string {
-  if (link.brand !== null && link.hits.length === 0) return `${link.brand} 공식 주소로 보입니다`;
+  if (link.official) return `${link.brand} 공식 주소로 보입니다`;
   if (link.hits.length > 0) return link.hits.map((hit) => hit.title).join(' · ');
   return '모르는 주소 — 누르지 마세요';
 }
@@ -103,18 +102,12 @@ export function afterClickLines(service: string = identityTheftService): readonl
   ];
 }
 
-/** The one-paragraph description of the app at the end of the about dialog. */
+/** What the app cannot know: the end of the about dialog, and the manual's section on the limits. */
 export const aboutText =
   '문자 내용과 링크 모양만 보고 판정합니다. 인터넷에 접속하지 않으므로 링크가 실제로 어디로 가는지는 확인하지 못합니다. 「뚜렷한 스미싱 신호는 없습니다」도 100% 안전하다는 뜻은 아닙니다.';
 
-/** A titled paragraph of a help page; the body may hold line breaks and bullet lines ("• "). */
-export interface HelpText {
-  readonly title: string;
-  readonly body: string;
-}
-
 /** The app's own sections of the manual, before the ones every app of the family shares. */
-export const manualSections: readonly HelpText[] = Object.freeze([
+export const manualSections: readonly HelpSection[] = Object.freeze([
   {
     title: '검사하는 법',
     body: '• 의심 문자를 길게 눌러 복사한 뒤 입력 칸에 붙여 넣고 「검사」를 누릅니다.\n• 문자 앱에서 해당 문자를 「공유 › Ruvo 스미싱 검사」로 보내도 됩니다.',
@@ -129,12 +122,12 @@ export const manualSections: readonly HelpText[] = Object.freeze([
   },
   {
     title: '한계',
-    body: '문자 내용과 링크 모양만 보고 판단합니다. 인터넷에 접속하지 않으므로 링크가 실제로 어디로 가는지는 확인하지 못합니다. 「뚜렷한 스미싱 신호는 없습니다」도 100% 안전하다는 뜻은 아닙니다.',
+    body: aboutText,
   },
 ]);
 
 /** The app's own sections of the legal page, before the ones every app of the family shares. */
-export const legalSections: readonly HelpText[] = Object.freeze([
+export const legalSections: readonly HelpSection[] = Object.freeze([
   {
     title: '판정의 성격',
     body: '검사 결과는 참고용 안내이며 수사기관·금융기관의 판단을 대신하지 않습니다. 피해가 의심되면 112·1332·118 에 연락하세요.',
@@ -159,7 +152,7 @@ export const sharedWords = Object.freeze({
       title: '보증과 책임',
       body: '이 앱은 있는 그대로 제공되며, 관련 법령이 허용하는 범위에서 결과의 정확성이나 특정 목적에의 적합성을 보증하지 않습니다. 다만 Kravel 의 고의 또는 중대한 과실로 생긴 손해에 대해서는 그러하지 아니합니다.',
     },
-  } satisfies Record<string, HelpText>),
+  } satisfies Record<string, HelpSection>),
   feedbackAttach:
     '판정이 틀린 문자가 있다면 그 문자를 붙여 넣어 보내 주시면 빨리 고칠 수 있습니다 (이름·계좌번호 같은 개인 정보는 지워 주세요).',
   feedbackPrompt: '(어떤 문자를 검사했더니, 어떻게 나왔는지)',

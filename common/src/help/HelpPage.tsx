@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useKeyboardScroll } from '../shell/keyboardScroll.ts';
-import { KeptWords } from './KeptWords.tsx';
+import { KeptWords } from '../KeptWords.tsx';
 import { useRuvoPage } from '../shell/RuvoShell.tsx';
 import { useScrolledUnder } from '../theme/scrolledUnder.ts';
 import type { HelpSection } from './sections.ts';

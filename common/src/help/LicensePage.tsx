@@ -30,13 +30,13 @@ export function showLicensePage(ctx: RuvoContext, options: LicensePageOptions): 
 }
 
 /** One package of the list with all of its licence texts, in the order they were gathered. */
-export interface LicensedPackage {
+interface LicensedPackage {
   readonly name: string;
   readonly texts: readonly string[];
 }
 
 /** Merges the entries by package name and sorts the packages without regard to letter case. */
-export function _licensedPackages(entries: readonly LicenseEntry[]): LicensedPackage[] {
+function licensedPackages(entries: readonly LicenseEntry[]): LicensedPackage[] {
   const texts = new Map<string, string[]>();
   for (const entry of entries) {
     for (const name of entry.packages) {
@@ -141,7 +141,7 @@ function useLicensedPackages(): Gathering {
       } catch {
         failed = true;
       }
-      if (live) setState({ packages: _licensedPackages(entries), done: true, failed });
+      if (live) setState({ packages: licensedPackages(entries), done: true, failed });
     })();
     return () => {
       live = false;

@@ -1,13 +1,13 @@
 import { Button, DialogActions, DialogContentText, DialogTitle } from '@mui/material';
 import { DialogBody } from '../shell/DialogBody.tsx';
-import { KeptWords } from './KeptWords.tsx';
+import { KeptWords } from '../KeptWords.tsx';
 import { RuvoNative } from '../native/index.ts';
 import { feedbackAddress } from '../settings.ts';
 import type { RuvoContext } from '../shell/RuvoShell.tsx';
 import type { RuvoSharedWords } from './sharedWords.ts';
 
 /** The feedback mail's subject; without a version the brackets hold the app name alone. */
-export function _feedbackSubject(appName: string, version: string): string {
+function feedbackSubject(appName: string, version: string): string {
   return `[${appName} ${version}] 의견`.replaceAll(' ]', ']');
 }
 
@@ -16,12 +16,12 @@ const familyAttach =
   '「이 파일이 안 열려요」라면 그 파일을 첨부해 주시면 빨리 고칠 수 있습니다 (개인 서류는 첨부하지 마세요).';
 
 /** The feedback mail's body, ending with the app name and version. */
-export function _feedbackBody(appName: string, version: string, prompt = familyPrompt): string {
+function feedbackBody(appName: string, version: string, prompt = familyPrompt): string {
   return `여기에 의견이나 겪은 문제를 적어 주세요.\n${prompt}\n\n\n앱: ${appName} ${version}`;
 }
 
 /** What the feedback dialog says before the mail app opens. */
-export function _feedbackNotice(attach = familyAttach): string {
+function feedbackNotice(attach = familyAttach): string {
   return (
     `메일 앱이 열립니다. 받는 곳: ${feedbackAddress}` +
     '\n\n앱 이름·버전과 휴대폰 기종·안드로이드 버전만 미리 적어 둡니다. 지우고 보내셔도 됩니다.\n문서·사진은 직접 첨부하지 않으면 보내지 않습니다.' +
@@ -40,7 +40,7 @@ export async function sendRuvoFeedback(
   appName: string,
   words?: RuvoSharedWords,
 ): Promise<void> {
-  const notice = _feedbackNotice(words?.feedbackAttach);
+  const notice = feedbackNotice(words?.feedbackAttach);
   // Each run has its own ids: the menu may start a second one while the first is still showing.
   const id = `ruvo-feedback-${++dialogs}`;
   const confirmed = await ctx.dialog<boolean>(
@@ -67,8 +67,8 @@ export async function sendRuvoFeedback(
   let opened: boolean;
   try {
     opened = await RuvoNative.sendEmail(
-      _feedbackSubject(appName, version),
-      _feedbackBody(appName, version, words?.feedbackPrompt),
+      feedbackSubject(appName, version),
+      feedbackBody(appName, version, words?.feedbackPrompt),
     );
   } catch {
     return;

@@ -93,7 +93,7 @@ export function registerRuvoLicenses(): void {
  * The common package's Apache licence, under the package of the family's shell that it covers (the theme's
  * colour system), then each of the app's licence assets whose name is known.
  */
-export async function* collectRuvoLicenses(): AsyncGenerator<LicenseEntry> {
+async function* collectRuvoLicenses(): AsyncGenerator<LicenseEntry> {
   const bundle = rootBundle();
   yield { packages: [apachePackage], text: await bundle.loadString(apacheKey) };
   for (const key of await bundle.manifestKeys()) {

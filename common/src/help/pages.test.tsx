@@ -8,7 +8,6 @@ import { ruvoTheme } from '../theme/ruvoTheme.ts';
 import { showLicensePage } from './LicensePage.tsx';
 import { registerRuvoLicenses } from './licenses.ts';
 import { showRuvoLegal, showRuvoManual } from './pages.tsx';
-import { HelpSection } from './sections.ts';
 
 vi.mock('./licenses.ts', () => ({ registerRuvoLicenses: vi.fn() }));
 vi.mock('./LicensePage.tsx', () => ({ showLicensePage: vi.fn() }));
@@ -45,13 +44,13 @@ const sectionTitles = (page: HTMLElement) =>
 
 // An app's own sections, as an app hands them over.
 const appManual = [
-  new HelpSection(
-    '검사하는 법',
-    '• 의심 문자를 길게 눌러 복사한 뒤 「검사」를 누릅니다.\n• 문자 앱에서 공유해도 됩니다.',
-  ),
-  new HelpSection('한계', '문자 내용과 링크 모양만 보고 판단합니다.'),
+  {
+    title: '검사하는 법',
+    body: '• 의심 문자를 길게 눌러 복사한 뒤 「검사」를 누릅니다.\n• 문자 앱에서 공유해도 됩니다.',
+  },
+  { title: '한계', body: '문자 내용과 링크 모양만 보고 판단합니다.' },
 ];
-const appLegal = [new HelpSection('판정의 성격', '검사 결과는 참고용 안내입니다.')];
+const appLegal = [{ title: '판정의 성격', body: '검사 결과는 참고용 안내입니다.' }];
 
 const commonLegal = ['문의', '무료 · 광고 없음', '개인정보', '보증과 책임', '상표', '오픈소스'];
 const licenceButton = '오픈소스 라이선스 전체 보기';

@@ -1,18 +1,12 @@
 import { feedbackAddress } from '../settings.ts';
 
 /** One titled paragraph of a help page; `body` may hold line breaks and bullet lines ("• "). */
-export class HelpSection {
+export interface HelpSection {
   readonly title: string;
   readonly body: string;
-
-  constructor(title: string, body: string) {
-    this.title = title;
-    this.body = body;
-    Object.freeze(this);
-  }
 }
 
-const section = (title: string, body: string) => new HelpSection(title, body);
+const section = (title: string, body: string): HelpSection => Object.freeze({ title, body });
 const sections = (...all: HelpSection[]): readonly HelpSection[] => Object.freeze(all);
 
 /** The sections that close every manual page. */

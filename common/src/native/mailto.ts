@@ -23,7 +23,7 @@ export function mailtoUrl(to: string, subject: string, body: string): string {
 }
 
 /** The lines that tell the device's model and Android version, as far as they are known. */
-export function deviceLines(device: DeviceInfo): string[] {
+function deviceLines(device: DeviceInfo): string[] {
   const lines: string[] = [];
   if (device.model) lines.push(`기종: ${device.model}`);
   if (device.androidVersion) lines.push(`안드로이드: ${device.androidVersion}`);

@@ -1,5 +1,5 @@
 // The service worker's side of sharing text to the app. The manifest's share_target posts the form fields
-// title, text and url (multipart/form-data or urlencoded) to the action "share-target" inside the app's scope.
+// title, text and url (multipart/form-data or urlencoded) to the action `shareTargetAction` inside the app's scope.
 //
 // Wiring in the app's service worker, before any other fetch listener:
 //
@@ -14,6 +14,7 @@
 // share navigate that window). Otherwise the worker answers with a redirect to the start URL, which carries no
 // data, and holds the share in memory until the new page asks for it once, or until the hold runs out.
 
+import { shareTargetAction } from './shareAction.ts';
 import {
   type BridgePort,
   type ShareContent,
@@ -65,10 +66,8 @@ export interface ShareTarget {
   handleMessage(event: ShareMessageEvent): boolean;
 }
 
-const defaultAction = 'share-target';
-
 /** Whether a request is the share target's POST for the app with the given scope. */
-export function isShareTargetRequest(request: Request, scope: string, action = defaultAction): boolean {
+export function isShareTargetRequest(request: Request, scope: string, action = shareTargetAction): boolean {
   if (request.method !== 'POST') return false;
   const url = new URL(request.url);
   const target = new URL(action, scope);
@@ -94,7 +93,7 @@ export function shareFromForm(form: FormData): ShareContent {
 
 /** Makes the share target's handlers for a service worker. */
 export function createShareTarget(worker: ShareWorkerScope, options: ShareTargetOptions = {}): ShareTarget {
-  const action = options.action ?? defaultAction;
+  const action = options.action ?? shareTargetAction;
   const holdMs = options.holdMs ?? 30_000;
   let held: { readonly share: ShareContent; readonly release: () => void } | null = null;
 

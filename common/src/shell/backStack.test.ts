@@ -51,4 +51,49 @@ describe('pushBackLayer', () => {
     expect(next).toHaveBeenCalledOnce();
     expect(closed).toEqual(['dialog', 'menu']);
   });
+
+  it('leaves the history alone when a layer that the back key closed is released', async () => {
+    const release = pushBackLayer(vi.fn());
+    const popped = nextPop();
+    window.history.back();
+    await popped;
+    const back = vi.spyOn(window.history, 'back');
+    release();
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('releases a layer that has no history entry yet without a step back, and never gives it one', async () => {
+    const closeFirst = pushBackLayer(vi.fn());
+    closeFirst();
+    const release = pushBackLayer(vi.fn());
+    const back = vi.spyOn(window.history, 'back');
+    const push = vi.spyOn(window.history, 'pushState');
+    release();
+    expect(back).not.toHaveBeenCalled();
+    await nextPop();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['none is open', () => Promise.resolve()],
+    [
+      'the open ones have no history entry yet',
+      () => {
+        const popped = nextPop();
+        pushBackLayer(vi.fn())();
+        pushBackLayer(vi.fn());
+        return popped;
+      },
+    ],
+  ])('closes all layers without a traversal when %s', async (_name, open) => {
+    const settled = open();
+    const go = vi.spyOn(window.history, 'go');
+    const push = vi.spyOn(window.history, 'pushState');
+    closeAllLayers();
+    // history.go(0) would reload the page.
+    expect(go).not.toHaveBeenCalled();
+    // Once the step back of the layer released first has landed, no entry is added for the layers closed.
+    await settled;
+    expect(push).not.toHaveBeenCalled();
+  });
 });

@@ -8,7 +8,7 @@ import type {} from './ruvoTheme.ts';
 import type { RuvoSharedWords } from '../help/sharedWords.ts';
 
 /** The about dialog's legal text: the copyright with the family's name, the promise, then the app's paragraph. */
-export function _aboutLegalese(about: string, promise = familyPromise): string {
+function aboutLegalese(about: string, promise = familyPromise): string {
   return `${copyrightNoticeWithFamily}\n${promise}\n\n${about}`;
 }
 
@@ -25,7 +25,7 @@ export async function showRuvoAbout(
 ): Promise<void> {
   const version = await RuvoNative.appVersion();
   if (!ctx.mounted) return;
-  const legalese = _aboutLegalese(about, words?.promise);
+  const legalese = aboutLegalese(about, words?.promise);
   // Each run has its own ids: the menu may start a second one while the first is still showing.
   const id = `ruvo-about-${++dialogs}`;
   const choice = await ctx.dialog<'licenses'>(

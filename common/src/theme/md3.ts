@@ -76,7 +76,7 @@ export type RuvoScheme = Readonly<Record<SchemeRole, string>>;
 declare const __RUVO_SCHEMES__: Record<Brightness, RuvoScheme> | undefined;
 
 /** The family's amber seed colour. */
-export const seedColor = 0xffe6a100;
+const seedColor = 0xffe6a100;
 
 /** The tonal-spot scheme of the seed at standard contrast, every role resolved to a CSS colour. */
 export function md3Scheme(brightness: Brightness): RuvoScheme {

@@ -13,7 +13,7 @@ import {
 } from './md3.ts';
 import { ruvoFontFamily } from './fonts.ts';
 
-export type { Brightness, RuvoScheme } from './md3.ts';
+export type { Brightness, RuvoScheme, SchemeRole } from './md3.ts';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -152,7 +152,7 @@ export function ruvoTheme(options: { brightness?: Brightness } = {}): Theme {
           // A word too long for the line (a host, a number) still wraps.
           body: { wordBreak: 'keep-all', overflowWrap: 'break-word' },
           // Nothing slides, grows or fades for a user who asked for less motion; the toolkit's own transitions
-          // end at once too (see motion below).
+          // end at once too (see `motion` above).
           '@media (prefers-reduced-motion: reduce)': {
             '*, *::before, *::after': {
               animationDuration: '0s !important',

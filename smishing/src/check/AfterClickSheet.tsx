@@ -1,8 +1,14 @@
 import { Box, SwipeableDrawer, Typography } from '@mui/material';
-import { closeOnEscape, layerRoot, layerShown, useBackClose, useKeyboardScroll } from '@ruvo/common';
+import {
+  KeptWords,
+  closeOnEscape,
+  layerRoot,
+  layerShown,
+  useBackClose,
+  useKeyboardScroll,
+} from '@ruvo/common';
 import { useState } from 'react';
-import { KeptText } from './KeptText.tsx';
-import { afterClickLines, sheetName } from '../words.ts';
+import { afterClickLabel, afterClickLines } from '../words.ts';
 import { sheetLineParts } from './presentation.ts';
 
 const noop = (): void => {};
@@ -40,7 +46,7 @@ export function AfterClickSheet({
         paper: {
           role: 'dialog',
           'aria-modal': true,
-          'aria-label': sheetName,
+          'aria-label': afterClickLabel,
           sx: {
             maxHeight: 'calc(100dvh - env(safe-area-inset-top) - 56px)',
             pl: 'env(safe-area-inset-left)',
@@ -73,7 +79,7 @@ export function AfterClickSheet({
 }
 
 function SheetLine({ line }: { line: string }) {
-  const { marker, kind, parts } = sheetLineParts(line);
+  const { marker, kind, rest } = sheetLineParts(line);
   const indent = kind === 'plain' ? 0 : markerWidth[kind];
   return (
     <Typography
@@ -96,7 +102,7 @@ function SheetLine({ line }: { line: string }) {
           {marker}
         </Box>
       )}
-      <KeptText runs={parts} />
+      <KeptWords text={rest} />
     </Typography>
   );
 }

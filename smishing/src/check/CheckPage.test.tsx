@@ -6,17 +6,19 @@ import { type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RuvoSmishingApp, smishingTheme } from '../app/RuvoSmishingApp.tsx';
 import {
+  afterClickLabel,
   afterClickLines,
   inputHint,
   nothingToPaste,
   pasteRefused,
   reasonsHeading,
-  sheetName,
   staleLine,
 } from '../words.ts';
 import { CheckPage } from './CheckPage.tsx';
 import { levelLooks } from './presentation.ts';
 import { sharedText, useCheckPageState } from './useCheckPageState.ts';
+
+const sheetName = afterClickLabel;
 
 const Shell = ({ children }: { children?: unknown }) => <RuvoShell>{children as ReactNode}</RuvoShell>;
 
@@ -168,6 +170,19 @@ describe('the check screen', () => {
     expect(headline()).toBeNull();
   });
 
+  it('shows the verdict again for the same text typed after 「지우기」', async () => {
+    await start();
+    await type(family);
+    await user.click(bigButton('검사'));
+    expect(headline()).toBe(levelLooks.caution.headline);
+    const clear = clearButton();
+    if (clear) await user.click(clear);
+    expect(headline()).toBeNull();
+    await type(family);
+    await user.click(bigButton('검사'));
+    expect(headline()).toBe(levelLooks.caution.headline);
+  });
+
   it('closes the reasons section again for each new verdict, and keeps it open for the same text', async () => {
     await start();
     await type(parcel);
@@ -232,9 +247,9 @@ describe('the check screen', () => {
     const { result } = renderHook(useCheckPageState, { wrapper: Shell });
     for (const text of edits) {
       act(() => result.current.edit(text));
-      act(() => result.current._check());
+      act(() => result.current.check());
     }
-    act(() => result.current._check());
+    act(() => result.current.check());
     expect(result.current.verdict).toBeNull();
     expect(result.current.stale).toBe(false);
   });
@@ -292,23 +307,25 @@ describe('pasting', () => {
     await waitFor(() => expect(screen.queryByText(nothingToPaste)).toBeNull());
   });
 
+  const refused = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+  const byCheck = async () => {
+    await type(family);
+    await user.click(bigButton('검사'));
+  };
+  const byShare = () => shareHandled({ text: family });
   it.each([
-    [
-      'a check',
-      async () => {
-        await type(family);
-        await user.click(bigButton('검사'));
-      },
-    ],
-    ['a share', () => shareHandled({ text: family })],
-  ])('takes the message away on %s', async (_name, act_) => {
+    ['the nothing-to-paste message', 'a check', async () => '', nothingToPaste, byCheck],
+    ['the nothing-to-paste message', 'a share', async () => '', nothingToPaste, byShare],
+    ['the refused-clipboard message', 'a check', refused, pasteRefused, byCheck],
+    ['the refused-clipboard message', 'a share', refused, pasteRefused, byShare],
+  ])('takes %s away on %s', async (_message, _by, readText, message, act_) => {
     await start();
-    clipboard(async () => '');
+    clipboard(readText);
     await user.click(bigButton('붙여 넣고 검사'));
-    await screen.findByText(nothingToPaste);
+    await screen.findByText(message);
     await act_();
     expect(headline()).toBe(levelLooks.caution.headline);
-    await waitFor(() => expect(screen.queryByText(nothingToPaste)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
   });
 
   it('clears the stale look when a paste or a share brings a new text', async () => {
@@ -444,6 +461,33 @@ describe('the after-click sheet', () => {
     expect(sheetLines(sheet)).toEqual(afterClickLines());
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog', { name: sheetName })).toBeNull());
+  });
+
+  it.each([
+    [
+      'the button under a verdict',
+      '누른 뒤 할 일 · 신고 전화',
+      async () => {
+        await type(parcel);
+        await user.click(bigButton('검사'));
+        await user.click(screen.getByRole('button', { name: '누른 뒤 할 일 · 신고 전화' }));
+      },
+    ],
+    [
+      'the menu entry, which has gone with the menu,',
+      '메뉴',
+      async () => {
+        await user.click(screen.getByRole('button', { name: '메뉴' }));
+        await user.click(await screen.findByRole('menuitem', { name: '신고·상담 전화' }));
+      },
+    ],
+  ])('gives the focus back to what opened it: %s', async (_name, opener, open) => {
+    await start();
+    await open();
+    await screen.findByRole('dialog', { name: sheetName });
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: sheetName })).toBeNull());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: opener })));
   });
 
   it('opens with the same text from the button under a danger verdict', async () => {

@@ -2,13 +2,12 @@ import ContentPasteIcon from '@mui/icons-material/ContentPaste';
 import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { AppBar, Box, Toolbar, Typography, useScrollTrigger } from '@mui/material';
-import { RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
+import { KeptWords, RuvoBigButton, RuvoMenuButton, type RuvoMenuItem } from '@ruvo/common';
 import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import { menuButtonSide, standInPartShown } from '../start/standIn.ts';
 import { AfterClickSheet } from '../onDemand.ts';
 import { MessageField } from './MessageField.tsx';
-import { KeptText } from './KeptText.tsx';
-import { levelLooks, textRuns } from './presentation.ts';
+import { levelLooks } from './presentation.ts';
 import type { Verdict } from '../smish/index.ts';
 import { useBarHeight } from './useBarHeight.ts';
 import { useBarsGiveWay } from './useBarsGiveWay.ts';
@@ -44,10 +43,6 @@ const visuallyHidden = {
 // lightness, so every text stays as readable as before.
 const staleLook = 'grayscale(1)';
 
-// Worked out when first shown: its patterns compile on their first run, which the start need not wait for.
-let staleRunsOnce: ReturnType<typeof textRuns> | null = null;
-const staleRuns = () => (staleRunsOnce ??= textRuns(staleLine));
-
 // The turns in which the first screen's parts mount at start (see start/turns.tsx), top to bottom.
 const turnOf = { topBar: 1, menuButton: 2, field: 3, bottomButton: 4 } as const;
 
@@ -61,7 +56,7 @@ const helpItems: readonly RuvoMenuItem[] = [
 /** The check screen: the message field, the verdict of the last check and the bottom button. */
 export function CheckPage() {
   const state = useCheckPageState();
-  const { text, verdict, verdictKey, stale, edit, clear, _check, _paste, _help } = state;
+  const { text, verdict, verdictKey, stale, edit, clear, check, paste, openHelp } = state;
   const blank = text.trim() === '';
   const main = useRef<HTMLElement>(null);
   const topBarElement = useRef<HTMLDivElement | null>(null);
@@ -107,9 +102,9 @@ export function CheckPage() {
 
   const onExtra = useCallback(
     (value: string) => {
-      if (value === 'help') _help();
+      if (value === 'help') openHelp();
     },
-    [_help],
+    [openHelp],
   );
 
   return (
@@ -152,12 +147,12 @@ export function CheckPage() {
                 component="p"
                 sx={(theme) => ({ m: 0, fontWeight: 600, color: theme.scheme.onSurface })}
               >
-                <KeptText runs={staleRuns()} />
+                <KeptWords text={staleLine} />
               </Typography>
             )}
             {/* The verdict of the earlier text stays readable, greyed so that it does not pass for this one's. */}
             <Box sx={{ filter: stale ? staleLook : 'none', transition: 'filter 150ms linear' }}>
-              <VerdictResult key={verdictKey} verdict={verdict} onHelp={_help} />
+              <VerdictResult key={verdictKey} verdict={verdict} onHelp={openHelp} />
             </Box>
           </Box>
         )}
@@ -165,7 +160,7 @@ export function CheckPage() {
 
       <Announcements verdict={verdict} verdictKey={verdictKey} stale={stale} />
 
-      <BottomBar barRef={bottomBar} blank={blank} onCheck={_check} onPaste={_paste} kept={!giveWay} />
+      <BottomBar barRef={bottomBar} blank={blank} onCheck={check} onPaste={paste} kept={!giveWay} />
 
       <AfterClickSheet open={state.helpOpen} onClose={state.closeHelp} onGone={state.helpGone} />
     </Box>

@@ -12,7 +12,7 @@ import { clearLabel, inputHint } from '../words.ts';
 export const hugeText = 20_000;
 
 /** From this length on, the field stops wrapping its lines. */
-export const unwrappedText = 200_000;
+const unwrappedText = 200_000;
 
 // A browser that sizes a text area to its text in CSS spares the field the toolkit's growing text area, which
 // measures a hidden copy of the text, forcing a layout, at every render (a tap on 「검사」 included).

@@ -21,6 +21,7 @@ import {
   Typography,
 } from '@mui/material';
 import { memo, useId, type CSSProperties, type ReactNode } from 'react';
+import { KeptWords } from '@ruvo/common';
 import type { Hit, Level, LinkInfo, Verdict } from '../smish/index.ts';
 import {
   afterClickLabel,
@@ -30,8 +31,7 @@ import {
   moreReasons,
   reasonsHeading,
 } from '../words.ts';
-import { isOfficial, isStrong, levelLooks, rowLimit, textRuns, visible } from './presentation.ts';
-import { KeptText } from './KeptText.tsx';
+import { isStrong, levelLooks, rowLimit, visible } from './presentation.ts';
 
 const levelIcons: Readonly<Record<Level, typeof GppBadIcon>> = {
   danger: GppBadIcon,
@@ -103,7 +103,7 @@ function ResultCard({ level }: { level: Level }) {
           {look.headline}
         </Typography>
         <Typography variant="bodyMedium" component="p" sx={{ color: 'inherit', mt: 0.5, mb: 0 }}>
-          <KeptText runs={textRuns(look.advice)} />
+          <KeptWords text={look.advice} />
         </Typography>
       </Box>
     </Card>
@@ -199,7 +199,7 @@ function LinkList({ links, spaced }: { links: readonly LinkInfo[]; spaced: boole
 }
 
 function LinkRow({ link }: { link: LinkInfo }) {
-  const official = isOfficial(link);
+  const { official } = link;
   return (
     <Row
       data={{ 'data-official': official }}

@@ -3,7 +3,7 @@ import { ruvoTheme } from '@ruvo/common';
 import { describe, expect, it } from 'vitest';
 import { levels, LinkInfo, type Hit } from '../smish/index.ts';
 import { afterClickLines, linkSubtitle } from '../words.ts';
-import { isOfficial, isStrong, levelLooks, sheetLineParts, visible } from './presentation.ts';
+import { isStrong, levelLooks, sheetLineParts, visible } from './presentation.ts';
 
 const hit = (score: number, title = `${score}점`): Hit => ({ score, title, detail: `${title} 설명` });
 
@@ -40,7 +40,7 @@ describe('link rows', () => {
     ],
     ['neither brand nor hits', new LinkInfo('example.com', [], null), false, '모르는 주소 — 누르지 마세요'],
   ])('%s', (_name, link, official, subtitle) => {
-    expect(isOfficial(link)).toBe(official);
+    expect(link.official).toBe(official);
     expect(linkSubtitle(link)).toBe(subtitle);
   });
 });
@@ -99,25 +99,11 @@ describe('text taken from the message', () => {
   });
 });
 
-describe('runs kept on one line', () => {
-  it.each([
-    ['• 118  한국인터넷진흥원 (스미싱 신고·상담)', ['118  한국인터넷진흥원', '(스미싱 신고·상담)']],
-    ['4. 다른 휴대폰으로 아래에 신고·상담합니다.', ['신고·상담합니다']],
-    ['이미 눌렀다면 아래 「누른 뒤 할 일」을 보세요.', ['일」을']],
-    ['2. 「Ruvo 백신」으로 검사해도 됩니다.', ['백신」으로']],
-    // A long parenthesis, and one that belongs to the word before it, are left to break as usual.
-    ['2. 모르는 앱(특히 최근 설치한 앱)을 지웁니다.', []],
-    ['서비스(www.msafer.or.kr)에서', []],
-  ])('%s', (line, together) => {
-    const { marker, parts } = sheetLineParts(line);
-    expect(marker + parts.map((part) => part.text).join('')).toBe(line);
-    expect(parts.filter((part) => part.together).map((part) => part.text)).toEqual(together);
-  });
-
+describe('lines of the after-click sheet', () => {
   it('takes every line of the sheet apart and together again unchanged', () => {
     for (const line of afterClickLines()) {
-      const { marker, parts } = sheetLineParts(line);
-      expect(marker + parts.map((part) => part.text).join('')).toBe(line);
+      const { marker, rest } = sheetLineParts(line);
+      expect(marker + rest).toBe(line);
     }
     expect(afterClickLines().map((line) => sheetLineParts(line).kind)).toEqual([
       'plain',

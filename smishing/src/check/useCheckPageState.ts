@@ -29,22 +29,19 @@ export interface CheckPageState {
   /** Empties the field and removes the verdict. */
   clear(): void;
   /** Judges the field's text, trimmed, and shows the verdict (or none for a blank text). */
-  _check(): void;
+  check(): void;
   /** Reads the clipboard's plain text into the field and judges it; says so when there is nothing to paste. */
-  _paste(): Promise<void>;
-  /** Shows the nothing-to-paste message in place of any message showing. */
-  _snack(): void;
-  /** Puts a shared message into the field and judges it; a blank share is ignored. */
-  _shared(share: SharedIn): void;
+  paste(): Promise<void>;
   /** Opens the after-click sheet. */
-  _help(): void;
+  openHelp(): void;
   /** Closes the after-click sheet. */
   closeHelp(): void;
   /** Gives the focus back to what opened the sheet, once it has gone. */
   helpGone(): void;
 }
 
-interface Screen {
+/** What the screen shows: the field's text and the verdict, with what the verdict was judged from. */
+interface FieldAndVerdict {
   readonly text: string;
   readonly verdict: Verdict | null;
   readonly verdictKey: number;
@@ -73,67 +70,66 @@ async function readClipboard(): Promise<string | null> {
 /** The check screen's state: the field, the last verdict, the share intake and the after-click sheet. */
 export function useCheckPageState(): CheckPageState {
   const ctx = useRuvoContext();
-  const [screen, setScreen] = useState<Screen>({ text: '', verdict: null, verdictKey: 0, judged: '' });
+  const [shown, setShown] = useState<FieldAndVerdict>({ text: '', verdict: null, verdictKey: 0, judged: '' });
   const [helpOpen, setHelpOpen] = useState(false);
   // The field's latest text: a paste or share that completes before the next rebuild must see it.
   const text = useRef('');
   const checks = useRef(0);
   const initialAsked = useRef(false);
   // Removes this screen's bottom message: a check, a paste or a share that works makes it untrue.
-  const unsay = useRef<() => void>(() => {});
+  const hideMessage = useRef<() => void>(() => {});
 
   const edit = useCallback((next: string) => {
     text.current = next;
-    setScreen((now) => ({ ...now, text: next }));
+    setShown((now) => ({ ...now, text: next }));
   }, []);
 
   const clear = useCallback(() => {
     text.current = '';
-    setScreen((now) => ({ ...now, text: '', verdict: null }));
+    setShown((now) => ({ ...now, text: '', verdict: null }));
   }, []);
 
-  // A share is news even when its text is the one judged last: it is said again.
-  const check = useCallback((news: boolean) => {
+  // A share is said again even when its text is the one judged last.
+  const judgeField = useCallback((sayAgain: boolean) => {
     blurFocus();
-    unsay.current();
-    const shown = text.current;
-    const trimmed = shown.trim();
-    setScreen((now) => {
+    hideMessage.current();
+    const typed = text.current;
+    const trimmed = typed.trim();
+    setShown((now) => {
       // The verdict on screen is this text's already: it is neither said again nor built anew, so a section
       // the user opened stays open.
-      if (!news && now.verdict !== null && trimmed === now.judged) return { ...now, text: shown };
+      if (!sayAgain && now.verdict !== null && trimmed === now.judged) return { ...now, text: typed };
       const verdict = trimmed === '' ? null : judgeMessage(trimmed);
-      return { text: shown, verdict, verdictKey: ++checks.current, judged: trimmed };
+      return { text: typed, verdict, verdictKey: ++checks.current, judged: trimmed };
     });
   }, []);
-  const _check = useCallback(() => check(false), [check]);
+  const check = useCallback(() => judgeField(false), [judgeField]);
 
   // The screen's messages are instructions to follow, two lines long and more at large text: they stay until
   // the user closes them or acts.
-  const say = useCallback(
+  const showMessage = useCallback(
     (message: string) => {
-      unsay.current = ctx.snack(message, { replace: true, durationMs: null });
+      hideMessage.current = ctx.snack(message, { replace: true, durationMs: null });
     },
     [ctx],
   );
-  const _snack = useCallback(() => say(nothingToPaste), [say]);
 
-  const _paste = useCallback(async () => {
+  const paste = useCallback(async () => {
     const pasted = await readClipboard();
     if (!ctx.mounted) return;
     if (pasted === null) {
-      say(pasteRefused);
+      showMessage(pasteRefused);
       return;
     }
     if (pasted.trim() === '') {
-      _snack();
+      showMessage(nothingToPaste);
       return;
     }
     text.current = pasted;
-    _check();
-  }, [ctx, _check, _snack, say]);
+    check();
+  }, [ctx, check, showMessage]);
 
-  const _shared = useCallback(
+  const takeShare = useCallback(
     (share: SharedIn) => {
       // The share that started the app may arrive after the screen has gone.
       if (!ctx.mounted) return;
@@ -143,29 +139,29 @@ export function useCheckPageState(): CheckPageState {
       // screen is no longer hidden under it.
       closeAllLayers();
       text.current = joined;
-      check(true);
+      judgeField(true);
     },
-    [ctx, check],
+    [ctx, judgeField],
   );
 
   useEffect(() => {
-    const subscription = RuvoNative.onShare.listen(_shared);
+    const subscription = RuvoNative.onShare.listen(takeShare);
     // Strict mode runs this effect twice; the share that started the app is asked for once all the same.
     if (!initialAsked.current) {
       initialAsked.current = true;
-      if (takeLostShare()) say(shareLost);
+      if (takeLostShare()) showMessage(shareLost);
       RuvoNative.initialShare().then(
         (share) => {
-          if (share) _shared(share);
+          if (share) takeShare(share);
         },
         () => {},
       );
     }
     return () => subscription.cancel();
-  }, [_shared, say]);
+  }, [takeShare, showMessage]);
 
   const helpOpener = useRef<(() => void) | null>(null);
-  const _help = useCallback(() => {
+  const openHelp = useCallback(() => {
     helpOpener.current ??= focusOpener();
     setHelpOpen(true);
   }, []);
@@ -176,21 +172,19 @@ export function useCheckPageState(): CheckPageState {
   }, []);
 
   return useMemo(() => {
-    const { judged, ...shown } = screen;
-    const stale = shown.verdict !== null && shown.text.trim() !== judged;
+    const { judged, ...fieldAndVerdict } = shown;
+    const stale = fieldAndVerdict.verdict !== null && fieldAndVerdict.text.trim() !== judged;
     return {
-      ...shown,
+      ...fieldAndVerdict,
       stale,
       helpOpen,
       edit,
       clear,
-      _check,
-      _paste,
-      _snack,
-      _shared,
-      _help,
+      check,
+      paste,
+      openHelp,
       closeHelp,
       helpGone,
     };
-  }, [screen, helpOpen, edit, clear, _check, _paste, _snack, _shared, _help, closeHelp, helpGone]);
+  }, [shown, helpOpen, edit, clear, check, paste, openHelp, closeHelp, helpGone]);
 }

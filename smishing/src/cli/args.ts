@@ -2,7 +2,7 @@ import { levels, type Level } from '../smish/index.ts';
 import { encodingNamed, utf8, type Encoding } from './encoding.ts';
 
 /** How one verdict is written: for a person, or as one JSON object. */
-export type OutputFormat = 'text' | 'json';
+type OutputFormat = 'text' | 'json';
 
 /** What one run of the command line does, as decided from its arguments alone. */
 export type Command =

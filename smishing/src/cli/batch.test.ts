@@ -172,6 +172,13 @@ describe('rawId', () => {
     ['escaped key', '{"\\u0069d":5}', '5'],
     ['last of duplicates, as JSON.parse', '{"id":1,"id":2}', '2'],
     ['nested id is not the id', '{"x":{"id":1}}', null],
+    ['a tab before a long number', '{"id":\t12345678901234567890}', '12345678901234567890'],
+    ['a carriage return before a long number', '{"id":\r12345678901234567890}', '12345678901234567890'],
+    [
+      'tabs and carriage returns around the key',
+      '{\t"id"\r:\t\r-12345678901234567890\t}',
+      '-12345678901234567890',
+    ],
     ['absent', '{}', null],
   ])('%s', (_name, line, id) => {
     expect(rawId(line)).toBe(id);
@@ -261,6 +268,21 @@ describe('runBatch', () => {
     ],
     ['at the end without a line end', ['{"text":"a"}\n{"text":"abcdefgh', 'ijk"}'], [safeJson, tooLong(2)]],
     ['split from its carriage return', ['{"text":""}\r', '\n'], [safeJson]],
+    [
+      'that starts with a carriage return, after a good line',
+      ['{"text":"a"}\n\r{"text":""}\n'],
+      [safeJson, safeJson],
+    ],
+    [
+      'of a carriage return alone, after a good line',
+      ['{"text":"a"}\n\r\n{"text":"a"}'],
+      [safeJson, safeJson],
+    ],
+    [
+      'that starts with a carriage return, after a good line and a long one',
+      ['{"text":"abcdefgh"}\n{"text":"a"}\n', '\r{"text":""}\n'],
+      [tooLong(1), safeJson, safeJson],
+    ],
   ])('a line %s: reported in place, and the run goes on', async (_name, parts, lines) => {
     const { output, errors } = await batchOutput(parts, 12);
     expect(output).toBe(lines.map((line) => line + '\n').join(''));
@@ -317,6 +339,43 @@ describe('runBatch', () => {
         .map((line) => (JSON.parse(line) as { id: number }).id),
     ).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(most).toBeLessThanOrEqual(3);
+  });
+
+  it('judges no two blocks at once that are together longer than a line may be', async () => {
+    let judging = 0;
+    let most = 0;
+    const judge = (block: Block): Promise<BlockResult> => {
+      judging += block.bytes.length;
+      most = Math.max(most, judging);
+      return new Promise((resolve) =>
+        setImmediate(() => {
+          judging -= block.bytes.length;
+          resolve(judgeBlock(block, () => safe));
+        }),
+      );
+    };
+    // Lines of 26 bytes with their line ends, one block each, under a limit of 40: two would be 52.
+    const long = `{"text":"${'a'.repeat(13)}"}\n`;
+    const short = '{"text":""}\n';
+    const out: string[] = [];
+    const run = (lines: string[]) =>
+      runBatch(chunks(...lines), (s) => void out.push(String(s)), judge, {
+        inFlight: 4,
+        limit: 40,
+        blockSize: 8,
+      });
+    await run([long, long, long, long]);
+    expect(most).toBe(long.length);
+    expect(
+      out
+        .join('')
+        .split('\n')
+        .filter((line) => line !== ''),
+    ).toHaveLength(4);
+    // Short blocks still go ahead side by side, as many as inFlight allows.
+    most = 0;
+    await run([short, short, short, short]);
+    expect(most).toBeGreaterThan(short.length);
   });
 
   it('writes a judged line while the next one is still awaited', async () => {

@@ -62,7 +62,7 @@ function skipValue(src: string, i: number): number {
  * shaped as a JSON object; null when it has no such member or is not so shaped. It checks no more than the
  * shape: a line that passes may still not be JSON.
  */
-export function memberValue(src: string, name: string): readonly [number, number] | null {
+function memberValue(src: string, name: string): readonly [number, number] | null {
   let found: [number, number] | null = null;
   let i = skipWhite(src, 0);
   if (src[i] !== '{') return null;
@@ -208,7 +208,7 @@ export interface Block {
 }
 
 /** A line of a block that gave a problem rather than a verdict. */
-export interface LineProblem {
+interface LineProblem {
   /** Where its output line goes: an offset into the block's output (UTF-16 units of a text, bytes of UTF-8). */
   readonly at: number;
   /** The line's index in its block, counting blank lines. */
@@ -325,7 +325,7 @@ export function inUtf8(result: BlockResult): BlockResult & { readonly output: Ui
 }
 
 /** The chunks that write a block's output, its problems put in place with the numbers of their lines. */
-export function outputOf(result: BlockResult, firstLine: number): (string | Uint8Array)[] {
+function outputOf(result: BlockResult, firstLine: number): (string | Uint8Array)[] {
   const { output, problems } = result;
   if (problems.length === 0) return output.length > 0 ? [output] : [];
   const chunks: (string | Uint8Array)[] = [];
@@ -444,7 +444,7 @@ export class BlockCutter {
  * Reads the start of the input for a byte-order mark and turns UTF-16 and UTF-32 into UTF-8, so that what comes
  * out can be cut at line feeds; `reading` is known once the first bytes are seen.
  */
-export class InputText {
+class InputText {
   reading: Reading | null = null;
   private head: Uint8Array | null = new Uint8Array(0);
   private wide: WideToUtf8 | null = null;

@@ -5,7 +5,7 @@ const range = (from: number, to: number): number[] =>
   Array.from({ length: to - from + 1 }, (_, k) => from + k);
 
 /** C0 controls: escaped by JSON itself, and by the plain-text output. */
-export const c0Controls: readonly number[] = Object.freeze(range(0x00, 0x1f));
+const c0Controls: readonly number[] = Object.freeze(range(0x00, 0x1f));
 
 /** DEL and C1 controls, line and paragraph separators, direction marks, embeddings, overrides and isolates. */
 export const lineAndDirection: readonly number[] = Object.freeze([

@@ -9,14 +9,14 @@ import {
 import type { Hit, Level, LinkInfo, Verdict } from '../smish/index.ts';
 
 /** A hit as it appears in the JSON output. */
-export interface HitRecord {
+interface HitRecord {
   readonly score: number;
   readonly title: string;
   readonly detail: string;
 }
 
 /** A link as it appears in the JSON output. */
-export interface LinkRecord {
+interface LinkRecord {
   readonly host: string;
   readonly brand: string | null;
   readonly score: number;

@@ -13,7 +13,7 @@ export function progressText(lines: number, seconds: number, share: number | nul
 }
 
 /** Columns a text takes on a terminal: Hangul and other wide characters take two. */
-export function columns(text: string): number {
+function columns(text: string): number {
   let width = 0;
   for (const c of text)
     width +=

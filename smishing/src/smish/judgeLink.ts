@@ -217,11 +217,9 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
     if (_rareTlds.has(ending)) hits.push(rareEndingHit(ending));
   }
   if (lower.includes('.apk') && packageFileRe.test(lower)) hits.push(packageFileHit);
+  // Only an "@" before the path, query or fragment hides where the browser goes; one in a query is data.
   const at = candidate.indexOf('@');
-  if (at >= 0) {
-    const slash = candidate.indexOf('/', 8);
-    if (at < (slash >= 8 ? slash : candidate.length)) hits.push(atSignHit);
-  }
+  if (at >= 0 && at < pathAt) hits.push(atSignHit);
   if (!real) {
     if (mayHoldKeyword(host)) {
       const bare = host.replace(dashDotRe, '');

@@ -61,15 +61,17 @@ export function judgeMessage(message: string): Verdict {
   let total = 0;
   let signs = false;
   let branded = 0;
+  let officials = 0;
   for (const l of links) {
     total += l.score;
     if (l.hits.length > 0) signs = true;
     if (l.brand !== null) branded++;
+    if (l.official) officials++;
   }
   if (hasLinks && hits.length === 0 && !signs && branded === 0) hits.push(unknownLinkHit);
   for (const h of hits) total += h.score;
   // Totals are never negative, so rounding halves up is rounding them away from zero.
-  if (hasLinks && !signs && branded === links.length) total = Math.round(total * officialDiscount);
+  if (hasLinks && officials === links.length) total = Math.round(total * officialDiscount);
   return new Verdict(higher(levelOf(total), levelOf(words)), Object.freeze(hits), Object.freeze(links));
 }
 

@@ -33,6 +33,11 @@ export class LinkInfo {
     Object.freeze(this);
   }
 
+  /** Whether the link is a known institution's own address, without any reason for suspicion. */
+  get official(): boolean {
+    return this.brand !== null && this.hits.length === 0;
+  }
+
   /** The sum of the link's own hit scores; 0 without hits. */
   get score(): number {
     let sum = 0;

@@ -9,15 +9,14 @@ import { useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { prefersDark, smishingTheme } from '../app/RuvoSmishingApp.tsx';
 import { VerdictResult } from '../check/VerdictResult.tsx';
+import { everyPartMessage } from '../samples.ts';
 import { judgeMessage } from '../smish/index.ts';
 import { rehearsedMark } from './marks.ts';
 import { idle } from './waits.ts';
 
-// A made-up danger message: its verdict has every part a verdict can show on screen (card, reasons section,
-// after-click button), and judging it runs the rules, the link judging and the phone numbers. One is enough:
-// the other levels differ only in colours and icons, and each rehearsal costs the idle phone a commit.
-const rehearsalText =
-  '[Web발신] 택배 주소 불일치로 보관 중입니다. 확인: http://bit.ly/x1 고객센터 070-1234-5678';
+// One message is enough: the other levels differ only in colours and icons, and each rehearsal costs the idle
+// phone a commit.
+const rehearsalText = everyPartMessage.text;
 
 const noop = (): void => undefined;
 

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { chromiumLaunch } from '../../../build/chromium.ts';
 
 // The bridge's browser tests build their own small page and service worker, so they need no app server.
 export default defineConfig({
@@ -8,15 +9,6 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     locale: 'ko-KR',
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ],
-    },
+    launchOptions: chromiumLaunch,
   },
 });

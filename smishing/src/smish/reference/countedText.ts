@@ -2,7 +2,7 @@
 import { _eachLink } from '../findLinks';
 
 /** Stands in for a string: counts its reads, and throws once they pass `limit`, so that a loop that never ends fails. */
-export class CountedText {
+class CountedText {
   reads = 0;
   constructor(
     private readonly text: string,

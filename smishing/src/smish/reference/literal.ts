@@ -96,7 +96,7 @@ function runAt(text: string, i: number): string {
 }
 
 /** Whether a label is a top-level domain: in the list, in small letters or in capitals. */
-export const isTopLevelLiteral = (label: string): boolean => topLevelRe.test(label);
+const isTopLevelLiteral = (label: string): boolean => topLevelRe.test(label);
 
 /** Where the address that goes on at q ends (Hangul glued behind its host's last label ends it). */
 export function addressEndLiteral(text: string, q: number): number {
@@ -124,7 +124,7 @@ function mailDomainAt(text: string, at: number): boolean {
 }
 
 /** Whether an e-mail address as the phone matches it starts at or before `start`. */
-export function mailStartsByLiteral(text: string, start: number): boolean {
+function mailStartsByLiteral(text: string, start: number): boolean {
   if (text[start - 1] === '@' && mailCharRe.test(text[start - 2] ?? '') && mailDomainAt(text, start - 1))
     return true;
   localPartRe.lastIndex = start;
@@ -140,7 +140,7 @@ interface Found {
 }
 
 /** Start and end of every link as written, and whether it came without scheme or www., before any test. */
-export function linkMatchesLiteral(text: string): Found[] {
+function linkMatchesLiteral(text: string): Found[] {
   const out: Found[] = [];
   let p = 0;
   while (p < text.length) {
@@ -177,7 +177,7 @@ export function linkMatchesLiteral(text: string): Found[] {
 }
 
 /** Every link of a read text, where it stands, trailing marks cut; repeated ones too. */
-export function linkSpansLiteral(text: string): { start: number; end: number; candidate: string }[] {
+function linkSpansLiteral(text: string): { start: number; end: number; candidate: string }[] {
   const out: { start: number; end: number; candidate: string }[] = [];
   for (const { start, end, bare } of linkMatchesLiteral(text)) {
     const written = text.substring(start, end);
@@ -251,7 +251,7 @@ export function endsWithDomainLiteral(host: string, domain: string): boolean {
 }
 
 /** The path as the browser opens it: "\\" for "/", no tabs or line breaks, "." and ".." segments resolved. */
-export function openedPathLiteral(path: string): string {
+function openedPathLiteral(path: string): string {
   const segments =
     path
       .replace(/[\t\n\r]/g, '')
@@ -321,11 +321,7 @@ export function judgeLinkLiteral(candidate: string): LinkInfo {
   const ending = dot >= 0 ? host.substring(dot + 1) : '';
   if (!real && _rareTlds.has(ending)) hits.push(rareEndingHit(ending));
   if (packageFileRe.test(candidate.toLowerCase())) hits.push(packageFileHit);
-  if (candidate.includes('@')) {
-    const at = candidate.indexOf('@');
-    const slash = candidate.indexOf('/', 8);
-    if (at < (slash >= 8 ? slash : candidate.length)) hits.push(atSignHit);
-  }
+  if (/^(?:[a-z]+:[/\\]{2})?[^/\\?#]*@/i.test(candidate)) hits.push(atSignHit);
   if (!real) {
     const bare = host.replace(dashDotRe, '');
     for (const row of _brands) {
@@ -347,7 +343,7 @@ const letterRunRe = /(?:[A-Za-z]|(?=[\u0370-\u052f])\p{L})+/gu;
 const scriptLetterRe = /[\u0370-\u052f]/;
 
 /** The text with Greek and Cyrillic look-alikes read as Latin where they stand in or as a Latin word. */
-export function readLookalikesLiteral(text: string): string {
+function readLookalikesLiteral(text: string): string {
   const runs = [...text.matchAll(letterRunRe)].map((m) => {
     const word = m[0];
     const chars = [...word];
@@ -417,7 +413,7 @@ export function judgeMessageLiteral(message: string): Verdict {
   let total = 0;
   for (const h of hits) total += h.score;
   for (const l of links) total += l.score;
-  if (hasLinks && links.every((l) => l.brand !== null && l.hits.length === 0)) {
+  if (hasLinks && links.every((l) => l.official)) {
     // Totals are non-negative, where Math.round's halves-up agrees with halves away from zero.
     total = Math.round(total * officialDiscount);
   }
