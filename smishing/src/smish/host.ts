@@ -1,4 +1,5 @@
-// Reading the host of a link, and where its path begins, as a browser reads them.
+// Reading the host of a link, and where its path begins, as a browser reads them; host.test.ts lists each case
+// where we read a host otherwise, and why.
 import { ALPHA, PART_END, charClass, classAt, mayChangeCase } from './chars';
 
 const SLASH = 0x2f;
@@ -9,14 +10,14 @@ const AT = 0x40;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
-const is = (s: string, i: number, bits: number): boolean => (classAt(s, i) & bits) !== 0;
+const hasClass = (s: string, i: number, bits: number): boolean => (classAt(s, i) & bits) !== 0;
 
 const isSlash = (c: number): boolean => c === SLASH || c === BACKSLASH;
 
 /** Where the candidate s[start, end) goes on behind a scheme ("letters:" and two slashes of either kind); start if it has none. */
 function schemeEnd(s: string, start: number, end: number): number {
   let i = start;
-  while (i < end && is(s, i, ALPHA)) i++;
+  while (i < end && hasClass(s, i, ALPHA)) i++;
   return i > start &&
     i + 3 <= end &&
     s.charCodeAt(i) === COLON &&
@@ -26,7 +27,9 @@ function schemeEnd(s: string, start: number, end: number): number {
     : start;
 }
 
-const isHostEnd = (c: number): boolean => c === 0x2e || c === 0x2c || c === 0x29 || c === CLOSE_BRACKET;
+/** Whether c, at the end of a host written without brackets, belongs to the sentence: ".", ",", ")" or "]". */
+const isTrailingHostMark = (c: number): boolean =>
+  c === 0x2e || c === 0x2c || c === 0x29 || c === CLOSE_BRACKET;
 
 // One part of an IPv4 address as a browser parses it: hexadecimal behind "0x", octal behind a leading 0,
 // decimal otherwise; NaN when it is none of these, and Infinity past 2^32.
@@ -92,7 +95,7 @@ export function _hostPlace(s: string, start: number, end: number): HostPlace {
     if (to < a) to++;
   } else {
     while (to < a && s.charCodeAt(to) !== COLON) to++;
-    while (to > hostFrom && isHostEnd(s.charCodeAt(to - 1))) to--;
+    while (to > hostFrom && isTrailingHostMark(s.charCodeAt(to - 1))) to--;
   }
   return { from: hostFrom, to, scheme: from > start };
 }
