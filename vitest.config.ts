@@ -10,6 +10,7 @@ export default defineConfig({
           name: 'smish',
           environment: 'node',
           include: ['smishing/src/smish/**/*.test.ts', 'smishing/src/cli/**/*.test.ts'],
+          setupFiles: ['./vitest.seed.ts'],
           // The command's tests start processes, threads and the TypeScript compiler, which take seconds on a busy
           // machine; the limit is only there to stop a hang.
           testTimeout: 30_000,

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { parentPort, workerData } from 'node:worker_threads';
 import { verdictJson } from '../src/cli/format.ts';
 import { judgeMessage } from '../src/smish/index.ts';
-import { judgeMessageLiteral } from '../src/smish/literal.ts';
+import { judgeMessageLiteral } from '../src/smish/reference/literal.ts';
 import { adversaries, samples } from './cases.ts';
 
 /** Which input to judge, and how. */

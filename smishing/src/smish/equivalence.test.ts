@@ -2,7 +2,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { WS, classAt } from './chars';
-import { _addressEnd, _host, _linkCandidates } from './findLinks';
+import { _addressEnd } from './findLinks';
+import { _host } from './host';
 import { judgeLink } from './judgeLink';
 import {
   addressEndLiteral,
@@ -10,7 +11,8 @@ import {
   judgeLinkLiteral,
   judgeMessageLiteral,
   linkCandidatesLiteral,
-} from './literal';
+} from './reference/literal';
+import { linkCandidates } from './reference/linkCandidates';
 import { judgeMessage } from './message';
 import { _isInert, _mayBeInvisible, _readAlways, readText } from './reading';
 import { _rules } from './rules';
@@ -329,8 +331,8 @@ describe('fast pieces agree with the written patterns', () => {
     60,
   );
   const pieces: [string, fc.Arbitrary<string>, (t: string) => unknown, (t: string) => unknown][] = [
-    ['finds the same links', linkText, _linkCandidates, linkCandidatesLiteral],
-    ['finds the same links in long label chains', labelChain, _linkCandidates, linkCandidatesLiteral],
+    ['finds the same links', linkText, linkCandidates, linkCandidatesLiteral],
+    ['finds the same links in long label chains', labelChain, linkCandidates, linkCandidatesLiteral],
     ['ends an address alike', linkText, (t) => _addressEnd(t, 0), (t) => addressEndLiteral(t, 0)],
     ['reads the same host', linkText, _host, hostLiteral],
     ['judges a link alike', linkText, judgeLink, judgeLinkLiteral],

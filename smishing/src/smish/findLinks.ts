@@ -1,5 +1,5 @@
-// Finding the links of a read text, as a phone makes them tappable, and reading each one's host as a browser
-// does. Reads the text left to right, each code unit a bounded number of times, whatever it holds.
+// Finding the links of a read text, as a phone makes them tappable; each one's host is read as a browser reads it
+// (host.ts). Reads the text left to right, each code unit a bounded number of times, whatever it holds.
 //
 // The phone's linkifier (Android's android.util.Patterns, AUTOLINK_WEB_URL and AUTOLINK_EMAIL_ADDRESS, and
 // Linkify's pruning of overlapping matches) is the reference for what is a link; where it goes is the browser's
@@ -54,17 +54,17 @@ import {
   labelWidthAt,
   mayChangeCase,
 } from './chars';
+import { _hostPlace, _hostText, _isDottedQuad, _isIpv6 } from './host';
 import { _topLevelDomainList } from './topLevelDomains';
 
 const SLASH = 0x2f;
-const BACKSLASH = 0x5c;
 const COLON = 0x3a;
 const DOT = 0x2e;
 const AT = 0x40;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
-const is = (s: string, i: number, bits: number): boolean => (classAt(s, i) & bits) !== 0;
+const hasClass = (s: string, i: number, bits: number): boolean => (classAt(s, i) & bits) !== 0;
 
 const topLevelDomains: ReadonlySet<string> = new Set(_topLevelDomainList.split(' '));
 let longestAscii = 0;
@@ -95,10 +95,10 @@ function prefixEnd(s: string, p: number): number {
   if (c !== 0x68) return -1;
   if ((s.charCodeAt(p + 1) | 0x20) !== 0x74 || (s.charCodeAt(p + 2) | 0x20) !== 0x74) return -1;
   if ((s.charCodeAt(p + 3) | 0x20) !== 0x70) return -1;
-  let q = p + 4;
-  if ((s.charCodeAt(q) | 0x20) === 0x73) q++;
-  return s.charCodeAt(q) === COLON && s.charCodeAt(q + 1) === SLASH && s.charCodeAt(q + 2) === SLASH
-    ? q + 3
+  let i = p + 4;
+  if ((s.charCodeAt(i) | 0x20) === 0x73) i++;
+  return s.charCodeAt(i) === COLON && s.charCodeAt(i + 1) === SLASH && s.charCodeAt(i + 2) === SLASH
+    ? i + 3
     : -1;
 }
 
@@ -109,14 +109,14 @@ const hostStartsAt = (s: string, i: number): boolean => s.charCodeAt(i) === OPEN
  * The first code unit with some class bits at or after an index, for questions whose indices never go back:
  * each search resumes where the last one ended, so that all of them together read the text once.
  */
-class NextWith {
+class NextOfClass {
   private found = -1;
   private asked = -1;
   constructor(
     private readonly s: string,
     private readonly bits: number,
   ) {}
-  from(i: number): number {
+  atOrAfter(i: number): number {
     if (i < this.asked) {
       // Never asked so by the finder; answered right all the same.
       while (i < this.s.length && ((charClass[this.s.charCodeAt(i)] ?? 0) & this.bits) === 0) i++;
@@ -140,7 +140,7 @@ class NextUnit {
     private readonly s: string,
     private readonly unit: number,
   ) {}
-  from(i: number): number {
+  atOrAfter(i: number): number {
     if (i < this.asked) {
       while (i < this.s.length && this.s.charCodeAt(i) !== this.unit) i++;
       return i;
@@ -183,7 +183,7 @@ class LastHostAt {
   private to = -1;
   private at = -1;
   constructor(private readonly s: string) {}
-  in(from: number, to: number): number {
+  within(from: number, to: number): number {
     if (to !== this.to) {
       this.to = to;
       let i = to - 1;
@@ -195,12 +195,12 @@ class LastHostAt {
 }
 
 /** The last "@" before the end of each run of text that holds no white space, asked for run after run. */
-class LastAtOfRun {
+class LastAtInRun {
   private runEnd = -1;
   private at = -1;
   constructor(private readonly s: string) {}
   /** The last "@" in s[from, runEnd), or -1; runEnd is where the run that holds `from` ends. */
-  in(from: number, runEnd: number): number {
+  within(from: number, runEnd: number): number {
     if (runEnd !== this.runEnd) {
       // The first question of a run asks from its smallest index: later ones only ask from further on.
       this.runEnd = runEnd;
@@ -214,14 +214,14 @@ class LastAtOfRun {
 
 /** What the reading of addresses asks of one text, made once per text. */
 class Cursors {
-  readonly partEnd: NextWith;
-  readonly hangul: NextWith;
+  readonly partEnd: NextOfClass;
+  readonly hangul: NextOfClass;
   readonly colon: NextUnit;
   readonly dot: LastUnit;
   readonly hostAt: LastHostAt;
   constructor(s: string) {
-    this.partEnd = new NextWith(s, STOP | PART_END);
-    this.hangul = new NextWith(s, HANGUL);
+    this.partEnd = new NextOfClass(s, STOP | PART_END);
+    this.hangul = new NextOfClass(s, HANGUL);
     this.colon = new NextUnit(s, COLON);
     this.dot = new LastUnit(s, DOT);
     this.hostAt = new LastHostAt(s);
@@ -229,40 +229,40 @@ class Cursors {
 }
 
 /**
- * Where an address that goes on at q ends: its host part runs to the first "/", "\", "?" or "#", its host
+ * Where an address that goes on at `start` ends: its host part runs to the first "/", "\", "?" or "#", its host
  * from the last "@" that a host follows, and Hangul in it belongs to the host unless it is glued behind the
  * host's last label (the "에서" of "naver.com에서"), where the link ends, or that label is a top-level domain
  * written in Hangul; the path ends at the first Hangul. Nothing of the address is white space, "<", ">" or a
- * double quote. q itself when nothing of an address stands there. Successive calls on one text with the same
+ * double quote. `start` itself when nothing of an address stands there. Successive calls on one text with the same
  * cursors must not go back.
  */
-export function _addressEnd(s: string, q: number, at: Cursors = new Cursors(s)): number {
+export function _addressEnd(s: string, start: number, cursors: Cursors = new Cursors(s)): number {
   const n = s.length;
-  const a = at.partEnd.from(q);
-  const lastAt = at.hostAt.in(q, a);
-  const hostFrom = lastAt >= 0 ? lastAt + 1 : q;
-  let hostTo = a;
+  const partEnd = cursors.partEnd.atOrAfter(start);
+  const lastAt = cursors.hostAt.within(start, partEnd);
+  const hostFrom = lastAt >= 0 ? lastAt + 1 : start;
+  let hostTo = partEnd;
   let lastLabel = hostFrom;
   // A bracketed host holds colons and no labels.
   if (s.charCodeAt(hostFrom) !== OPEN_BRACKET) {
-    hostTo = Math.min(a, at.colon.from(hostFrom));
-    const dot = at.dot.before(hostTo);
+    hostTo = Math.min(partEnd, cursors.colon.atOrAfter(hostFrom));
+    const dot = cursors.dot.before(hostTo);
     if (dot >= hostFrom) lastLabel = dot + 1;
   }
-  let from = lastLabel;
+  let hangulFrom = lastLabel;
   // A top-level domain in Hangul is the host's end, not glued onto it.
   if (
     hostTo > lastLabel &&
     hostTo - lastLabel <= longestWide &&
-    is(s, lastLabel, HANGUL) &&
+    hasClass(s, lastLabel, HANGUL) &&
     _isTopLevel(s.substring(lastLabel, hostTo))
   )
-    from = hostTo;
-  const h = at.hangul.from(from);
-  if (h < a) return h;
-  let e = a;
-  while (e < n && ((charClass[s.charCodeAt(e)] ?? 0) & (STOP | HANGUL)) === 0) e++;
-  return e;
+    hangulFrom = hostTo;
+  const hangul = cursors.hangul.atOrAfter(hangulFrom);
+  if (hangul < partEnd) return hangul;
+  let pathEnd = partEnd;
+  while (pathEnd < n && ((charClass[s.charCodeAt(pathEnd)] ?? 0) & (STOP | HANGUL)) === 0) pathEnd++;
+  return pathEnd;
 }
 
 /** Whether the code unit at i may not follow a top-level label: it would go on as a word. */
@@ -277,27 +277,27 @@ function goesOn(s: string, i: number, hangulEnds: boolean): boolean {
 /** Where a dot at i is followed by a top-level label that ends a host written without scheme; -1 if not. */
 function topLabelEnd(s: string, i: number): number {
   const from = i + 1;
-  let e = from;
-  if (is(s, from, ALPHA)) {
+  let end = from;
+  if (hasClass(s, from, ALPHA)) {
     // Punycode: letters, digits and hyphens.
     if ((s.charCodeAt(from) | 0x20) === 0x78 && (s.charCodeAt(from + 1) | 0x20) === 0x6e) {
-      while (is(s, e, LABEL)) e++;
-      if (s.startsWith('--', from + 2) && e - from > 4 && e - from <= 63 && !goesOn(s, e, true))
-        if (_isTopLevel(s.substring(from, e))) return e;
-      e = from;
+      while (hasClass(s, end, LABEL)) end++;
+      if (s.startsWith('--', from + 2) && end - from > 4 && end - from <= 63 && !goesOn(s, end, true))
+        if (_isTopLevel(s.substring(from, end))) return end;
+      end = from;
     }
-    while (e <= from + longestAscii && is(s, e, ALPHA)) e++;
-    if (e - from < 2 || e - from > longestAscii || goesOn(s, e, true)) return -1;
+    while (end <= from + longestAscii && hasClass(s, end, ALPHA)) end++;
+    if (end - from < 2 || end - from > longestAscii || goesOn(s, end, true)) return -1;
   } else {
-    while (e <= from + longestWide && labelWidthAt(s, e) === 1 && !is(s, e, LABEL)) e++;
-    if (e === from || e - from > longestWide || goesOn(s, e, false)) return -1;
+    while (end <= from + longestWide && labelWidthAt(s, end) === 1 && !hasClass(s, end, LABEL)) end++;
+    if (end === from || end - from > longestWide || goesOn(s, end, false)) return -1;
   }
-  return _isTopLevel(s.substring(from, e)) ? e : -1;
+  return _isTopLevel(s.substring(from, end)) ? end : -1;
 }
 
 /** Whether the code unit at i is a letter a top-level label may hold: ASCII, or beyond it in the first plane. */
 const isTopLetterAt = (s: string, i: number): boolean =>
-  is(s, i, ALPHA) || (labelWidthAt(s, i) === 1 && !is(s, i, LABEL));
+  hasClass(s, i, ALPHA) || (labelWidthAt(s, i) === 1 && !hasClass(s, i, LABEL));
 
 /**
  * Whether a host name as the phone's e-mail domain has it begins at i: labels each followed by a dot, then at
@@ -316,9 +316,9 @@ function mailHostAt(s: string, i: number, limit: number): boolean {
 }
 
 /** Whether an e-mail address as the phone matches it has its "@" at `at`, its domain behind it. */
-function mailDomainAt(s: string, at: number, ws: NextWith): boolean {
+function mailDomainAt(s: string, at: number, ws: NextOfClass): boolean {
   // The phone looks for white space or the end within 256 code units of the "@".
-  const space = ws.from(at + 2);
+  const space = ws.atOrAfter(at + 2);
   if (space > at + 256) return false;
   return mailHostAt(s, at + 1, space);
 }
@@ -327,16 +327,16 @@ function mailDomainAt(s: string, at: number, ws: NextWith): boolean {
  * Whether an e-mail address as the phone matches it starts at or before `start`: the local part is at most 64
  * of the characters it may hold and dots, ends in one that is not a dot, and a host name follows its "@".
  */
-function mailStartsBy(s: string, start: number, ws: NextWith): boolean {
+function mailStartsBy(s: string, start: number, ws: NextOfClass): boolean {
   if (
     start >= 2 &&
     s.charCodeAt(start - 1) === AT &&
-    is(s, start - 2, MAIL) &&
+    hasClass(s, start - 2, MAIL) &&
     mailDomainAt(s, start - 1, ws)
   )
     return true;
   let j = start;
-  while (j < start + 64 && (is(s, j, MAIL) || s.charCodeAt(j) === DOT)) j++;
+  while (j < start + 64 && (hasClass(s, j, MAIL) || s.charCodeAt(j) === DOT)) j++;
   return j > start && s.charCodeAt(j) === AT && s.charCodeAt(j - 1) !== DOT && mailDomainAt(s, j, ws);
 }
 
@@ -373,145 +373,10 @@ class StringSet {
 }
 
 /** Whether s[from, to) holds the code unit c. */
-function holds(s: string, from: number, to: number, c: number): boolean {
+function containsUnit(s: string, from: number, to: number, c: number): boolean {
   for (let i = from; i < to; i++) if (s.charCodeAt(i) === c) return true;
   return false;
 }
-
-const isSlash = (c: number): boolean => c === SLASH || c === BACKSLASH;
-
-/** Where the candidate s[start, end) goes on behind a scheme ("letters:" and two slashes of either kind); start if it has none. */
-function schemeEnd(s: string, start: number, end: number): number {
-  let i = start;
-  while (i < end && is(s, i, ALPHA)) i++;
-  return i > start &&
-    i + 3 <= end &&
-    s.charCodeAt(i) === COLON &&
-    isSlash(s.charCodeAt(i + 1)) &&
-    isSlash(s.charCodeAt(i + 2))
-    ? i + 3
-    : start;
-}
-
-const isHostEnd = (c: number): boolean => c === 0x2e || c === 0x2c || c === 0x29 || c === CLOSE_BRACKET;
-
-// One part of an IPv4 address as a browser parses it: hexadecimal behind "0x", octal behind a leading 0,
-// decimal otherwise; NaN when it is none of these, and Infinity past 2^32.
-function ipv4Part(s: string): number {
-  if (s === '') return NaN;
-  let base = 10;
-  let i = 0;
-  if (s.length >= 2 && s[0] === '0' && (s[1] === 'x' || s[1] === 'X')) {
-    base = 16;
-    i = 2;
-  } else if (s.length >= 2 && s[0] === '0') {
-    base = 8;
-    i = 1;
-  }
-  let v = 0;
-  for (; i < s.length; i++) {
-    const d = parseInt(s[i] ?? '', base);
-    if (Number.isNaN(d)) return NaN;
-    v = v * base + d;
-    if (v > 0xffffffff) v = Infinity;
-  }
-  return v;
-}
-
-/**
- * The dotted form of a host that a browser reads as an IPv4 address (one to four parts; decimal, octal or
- * hexadecimal), or null: null too where the browser refuses the address.
- */
-export function _ipv4(host: string): string | null {
-  const name = host.endsWith('.') ? host.substring(0, host.length - 1) : host;
-  // Only a host whose last part is a number is an address; any other is a name. Asked before the host is split,
-  // so that a name of a great many labels is not.
-  if (!/(?:^|\.)(?:\d+|0[xX][0-9a-fA-F]*)$/.test(name)) return null;
-  const parts = name.split('.', 5);
-  if (parts.length > 4) return null;
-  const values = parts.map(ipv4Part);
-  const tail = values.pop() ?? NaN;
-  if (values.some((v) => !(v <= 255)) || !(tail < 256 ** (4 - values.length))) return null;
-  let n = tail;
-  for (let k = 0; k < values.length; k++) n += (values[k] ?? 0) * 256 ** (3 - k);
-  return [n >>> 24, (n >>> 16) & 255, (n >>> 8) & 255, n & 255].join('.');
-}
-
-/** Where the host of s[start, end) is, and whether a scheme stands before it. */
-interface HostPlace {
-  from: number;
-  to: number;
-  scheme: boolean;
-}
-
-function hostPlace(s: string, start: number, end: number): HostPlace {
-  const from = schemeEnd(s, start, end);
-  let a = from;
-  let hostFrom = from;
-  for (; a < end; a++) {
-    const c = s.charCodeAt(a);
-    if (((charClass[c] ?? 0) & PART_END) !== 0) break;
-    if (c === AT) hostFrom = a + 1;
-  }
-  let to = hostFrom;
-  if (s.charCodeAt(hostFrom) === OPEN_BRACKET && hostFrom < a) {
-    while (to < a && s.charCodeAt(to) !== CLOSE_BRACKET) to++;
-    if (to < a) to++;
-  } else {
-    while (to < a && s.charCodeAt(to) !== COLON) to++;
-    while (to > hostFrom && isHostEnd(s.charCodeAt(to - 1))) to--;
-  }
-  return { from: hostFrom, to, scheme: from > start };
-}
-
-// The host s[from, to) in lower case, and in its dotted form if it is an IPv4 address.
-function hostText(s: string, from: number, to: number): string {
-  let host = s.substring(from, to);
-  if (mayChangeCase(s, from, to)) host = host.toLowerCase();
-  const c = host.charCodeAt(host.length - 1);
-  if ((c >= 0x30 && c <= 0x39) || c === DOT || (c | 0x20) === 0x78 || (c >= 0x61 && c <= 0x66)) {
-    const dotted = _ipv4(host);
-    if (dotted !== null) return dotted;
-  }
-  return host;
-}
-
-/** The host of a link candidate as a browser reads it: no scheme, user part, port, path, query, fragment or trailing punctuation; lower case; an IPv4 address in its dotted form. */
-export function _host(candidate: string): string {
-  const place = hostPlace(candidate, 0, candidate.length);
-  return hostText(candidate, place.from, place.to);
-}
-
-/** Where the part of a link candidate after its host begins: its first "/", "\\", "?" or "#" behind the scheme. */
-export function _pathStart(candidate: string): number {
-  let i = schemeEnd(candidate, 0, candidate.length);
-  while (i < candidate.length && ((charClass[candidate.charCodeAt(i)] ?? 0) & PART_END) === 0) i++;
-  return i;
-}
-
-/** Whether a host is four dot-joined groups of one to three digits. */
-export function _isDottedQuad(host: string): boolean {
-  const n = host.length;
-  if (n > 15) return false;
-  let dots = 0;
-  let digits = 0;
-  for (let i = 0; i < n; i++) {
-    const c = host.charCodeAt(i);
-    if (c === DOT) {
-      if (digits === 0) return false;
-      dots++;
-      digits = 0;
-    } else if (c < 0x30 || c > 0x39 || ++digits > 3) return false;
-  }
-  return dots === 3 && digits > 0;
-}
-
-// One class, so that no run of colons is tried at every split (a text of them would take quadratic time).
-const ipv6Re = /^\[[0-9a-f:.]*\]$/;
-
-/** Whether a host is a bracketed IPv6 address. */
-export const _isIpv6 = (host: string): boolean =>
-  host.charCodeAt(0) === OPEN_BRACKET && host.includes(':') && ipv6Re.test(host);
 
 /**
  * Whether a link's host is one a browser opens: a name whose last label is letters (two ASCII ones at its end,
@@ -523,9 +388,9 @@ function isLinkHost(host: string, scheme: boolean): boolean {
   if (_isDottedQuad(host) || (scheme && _isIpv6(host))) return true;
   const dot = host.lastIndexOf('.');
   if (dot < 0) return false;
-  const a = host.charCodeAt(n - 1);
-  const b = host.charCodeAt(n - 2);
-  if (a >= 0x61 && a <= 0x7a && b >= 0x61 && b <= 0x7a) return true;
+  const last = host.charCodeAt(n - 1);
+  const beforeLast = host.charCodeAt(n - 2);
+  if (last >= 0x61 && last <= 0x7a && beforeLast >= 0x61 && beforeLast <= 0x7a) return true;
   if (host.startsWith('xn--', dot + 1) && n > dot + 5) return true;
   // A last label of letters, one of them at least beyond ASCII.
   let wide = false;
@@ -553,13 +418,13 @@ export function _eachLink(
   const n = s.length;
   // Made at the first match: most messages hold no link.
   let seen: StringSet | null = null;
-  let nextStop: NextWith | null = null;
-  let nextSpace: NextWith | null = null;
-  let lastAt: LastAtOfRun | null = null;
+  let nextStop: NextOfClass | null = null;
+  let nextSpace: NextOfClass | null = null;
+  let lastAt: LastAtInRun | null = null;
   let cursors: Cursors | null = null;
   let chainEnd = -1;
-  let lastGoodDot = -1;
-  let lastGoodEnd = -1;
+  let lastTopDot = -1;
+  let lastTopEnd = -1;
   let p = 0;
   while (p < n) {
     // Every match begins with a label character ("h" and "w" of the prefixes included): pass over the rest.
@@ -574,63 +439,63 @@ export function _eachLink(
         ((k & HIGH) === 0 || labelWidthAt(s, p) === 0)
       )
         continue;
-      if (p >= chainEnd || lastGoodDot > p || (c | 0x20) === 0x68 || (c | 0x20) === 0x77) break;
+      if (p >= chainEnd || lastTopDot > p || (c | 0x20) === 0x68 || (c | 0x20) === 0x77) break;
     }
     if (p === n) break;
     const start = p;
     let end = -1;
-    let bare = false;
-    const q = prefixEnd(s, p);
-    if (q >= 0) {
-      const e = _addressEnd(s, q, (cursors ??= new Cursors(s)));
-      if (e > q) end = e;
+    let withoutPrefix = false;
+    const afterPrefix = prefixEnd(s, p);
+    if (afterPrefix >= 0) {
+      const addressEnd = _addressEnd(s, afterPrefix, (cursors ??= new Cursors(s)));
+      if (addressEnd > afterPrefix) end = addressEnd;
     }
     if (end < 0) {
       if (p >= chainEnd) {
         // Walk the chain of non-empty labels each followed by a dot that starts here, noting the last dot
         // behind which a top-level label stands: where the greedy labels of every start in the chain settle.
         let i = p;
-        lastGoodDot = -1;
+        lastTopDot = -1;
         for (;;) {
           for (let w = labelWidthAt(s, i); w !== 0; w = labelWidthAt(s, i)) i += w;
           if (s.charCodeAt(i) !== DOT) break;
-          const e = topLabelEnd(s, i);
-          if (e >= 0) {
-            lastGoodDot = i;
-            lastGoodEnd = e;
+          const labelEnd = topLabelEnd(s, i);
+          if (labelEnd >= 0) {
+            lastTopDot = i;
+            lastTopEnd = labelEnd;
           }
           i++;
           if (!isLabelAt(s, i)) break;
         }
         chainEnd = i;
       }
-      if (lastGoodDot > p) {
-        end = lastGoodEnd;
+      if (lastTopDot > p) {
+        end = lastTopEnd;
         if (s.charCodeAt(end) === SLASH) {
           end++;
           while (end < n && ((charClass[s.charCodeAt(end)] ?? 0) & (STOP | SYLLABLE)) === 0) end++;
         }
-        bare = true;
+        withoutPrefix = true;
       }
     }
     if (end < 0) {
       p += Math.max(1, labelWidthAt(s, p));
       continue;
     }
-    if (!bare) {
+    if (!withoutPrefix) {
       // An "@" and a host later in the same run of text: the browser reads the address on to them.
-      const runEnd = (nextStop ??= new NextWith(s, STOP)).from(end);
-      const at = (lastAt ??= new LastAtOfRun(s)).in(end, runEnd);
+      const runEnd = (nextStop ??= new NextOfClass(s, STOP)).atOrAfter(end);
+      const at = (lastAt ??= new LastAtInRun(s)).within(end, runEnd);
       if (at >= 0 && hostStartsAt(s, at + 1))
         end = Math.max(end, _addressEnd(s, at + 1, cursors ?? undefined));
     }
     p = end;
     // An e-mail address that starts at or before the link: the phone takes that instead.
-    if (q < 0 || (s.charCodeAt(start) | 0x20) === 0x77)
-      if (mailStartsBy(s, start, (nextSpace ??= new NextWith(s, WS)))) continue;
+    if (afterPrefix < 0 || (s.charCodeAt(start) | 0x20) === 0x77)
+      if (mailStartsBy(s, start, (nextSpace ??= new NextOfClass(s, WS)))) continue;
     end = trailingCut(s, start, end);
-    const place = hostPlace(s, start, end);
-    const host = hostText(s, place.from, place.to);
+    const place = _hostPlace(s, start, end);
+    const host = _hostText(s, place.from, place.to);
     if (!isLinkHost(host, place.scheme)) continue;
     visit(start, end, host, !(seen ??= new StringSet()).add(s.substring(start, end)));
   }
@@ -642,21 +507,12 @@ export function _eachLink(
  */
 function trailingCut(s: string, start: number, end: number): number {
   let cut = end;
-  while (cut > start && is(s, cut - 1, TRAILING)) cut--;
-  if (cut < end && holds(s, cut, end, CLOSE_BRACKET)) {
-    const place = hostPlace(s, start, end);
+  while (cut > start && hasClass(s, cut - 1, TRAILING)) cut--;
+  if (cut < end && containsUnit(s, cut, end, CLOSE_BRACKET)) {
+    const place = _hostPlace(s, start, end);
     const close = place.to - 1;
     if (s.charCodeAt(place.from) === OPEN_BRACKET && s.charCodeAt(close) === CLOSE_BRACKET && close >= cut)
       cut = close + 1;
   }
   return cut;
-}
-
-/** The distinct links of a read text as written, trailing marks cut, in order of first appearance. */
-export function _linkCandidates(s: string): string[] {
-  const out: string[] = [];
-  _eachLink(s, (start, end, _host, again) => {
-    if (!again) out.push(s.substring(start, end));
-  });
-  return out;
 }

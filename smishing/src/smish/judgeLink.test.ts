@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { _endsWithDomain, _openedPath, judgeLink } from './judgeLink';
-import { _host } from './findLinks';
-import { judgeLinkLiteral, judgeMessageLiteral } from './literal';
+import { _openedPath, judgeLink } from './judgeLink';
+import { _host } from './host';
+import { endsWithDomainLiteral, judgeLinkLiteral, judgeMessageLiteral } from './reference/literal';
 import { judgeMessage } from './message';
 import { _brands, _knownSites } from './tables';
 
@@ -41,7 +41,7 @@ describe('_host', () => {
   });
 });
 
-describe('_endsWithDomain', () => {
+describe('endsWithDomainLiteral', () => {
   it.each([
     ['naver.com', 'naver.com', true],
     ['m.blog.naver.com', 'naver.com', true],
@@ -50,7 +50,7 @@ describe('_endsWithDomain', () => {
     ['naver.co', 'naver.com', false],
     ['naver.com.kr', 'naver.com', false],
   ])('%j under %j: %j', (host, domain, want) => {
-    expect(_endsWithDomain(host, domain)).toBe(want);
+    expect(endsWithDomainLiteral(host, domain)).toBe(want);
   });
 });
 

@@ -13,7 +13,7 @@ import {
   redirectHit,
   shortenerHit,
 } from './hits';
-import { _host, _isDottedQuad, _isIpv6, _pathStart } from './findLinks';
+import { _host, _isDottedQuad, _isIpv6, _pathStart } from './host';
 import { LinkInfo, _noHits, type Hit } from './records';
 import {
   _brands,
@@ -25,16 +25,6 @@ import {
   type Brand,
   type OpenHost,
 } from './tables';
-
-/** Whether host is domain itself or lies under it. */
-export function _endsWithDomain(host: string, domain: string): boolean {
-  if (host === domain) return true;
-  return (
-    host.length > domain.length &&
-    host.endsWith(domain) &&
-    host.charCodeAt(host.length - domain.length - 1) === 0x2e
-  );
-}
 
 /** What the tables know of one host name: the last brand row holding it, open hosts, a known site, company-only places. */
 interface Known {

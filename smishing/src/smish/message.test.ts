@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { _linkCandidates } from './findLinks';
+import { linkCandidates } from './reference/linkCandidates';
 import { judgeMessage } from './message';
 import { levels } from './records';
 import { _phoneRe, _rules } from './rules';
@@ -166,7 +166,7 @@ describe('judgeMessage', () => {
     ['http://é.a http://é.ab', ['http://é.ab']],
     ['http://1..2.3 http://a.com\\x', ['http://a.com\\x']],
   ])('takes the links of %j', (text, links) => {
-    expect(_linkCandidates(text)).toEqual(links);
+    expect(linkCandidates(text)).toEqual(links);
   });
 
   it('tells long links of one length apart', () => {
@@ -174,12 +174,7 @@ describe('judgeMessage', () => {
     const longs = [long + '1', long + '2', long + '1', long.slice(0, -1) + 'y1', long + '2'];
     const shorts = Array.from({ length: 40 }, (_, i) => `a${i % 7}.com/${i % 3}`);
     const t = [...longs, ...shorts].join(' ');
-    expect(_linkCandidates(t)).toEqual([
-      long + '1',
-      long + '2',
-      long.slice(0, -1) + 'y1',
-      ...new Set(shorts),
-    ]);
+    expect(linkCandidates(t)).toEqual([long + '1', long + '2', long.slice(0, -1) + 'y1', ...new Set(shorts)]);
   });
 
   it('passes each link to the link judge as written, once', () => {

@@ -19,11 +19,11 @@ const ruleHits = _rules.map((rule) => hit(rule.weight, rule.title, rule.detail))
 const withLinkHits = _rules.map((rule) => hit(rule.weight + rule.linkBonus, rule.title, rule.detail));
 
 /** The level of a total. */
-export const _levelOf = (total: number): Level =>
+const levelOf = (total: number): Level =>
   total >= dangerThreshold ? 'danger' : total >= cautionThreshold ? 'caution' : 'safe';
 
 /** The more severe of two levels. */
-export const _higher = (a: Level, b: Level): Level =>
+const higher = (a: Level, b: Level): Level =>
   a === 'danger' || b === 'danger' ? 'danger' : a === 'caution' || b === 'caution' ? 'caution' : 'safe';
 
 /** Judges a message from its wording and the shape of its links. */
@@ -72,7 +72,7 @@ export function judgeMessage(message: string): Verdict {
   for (const h of hits) total += h.score;
   // Totals are never negative, so rounding halves up is rounding them away from zero.
   if (hasLinks && officials === links.length) total = Math.round(total * officialDiscount);
-  return new Verdict(_higher(_levelOf(total), _levelOf(words)), Object.freeze(hits), Object.freeze(links));
+  return new Verdict(higher(levelOf(total), levelOf(words)), Object.freeze(hits), Object.freeze(links));
 }
 
 /** The text with each link, given as start and end in turn, replaced by one space. */

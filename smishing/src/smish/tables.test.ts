@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { _endsWithDomain, judgeLink } from './judgeLink';
-import { judgeLinkLiteral } from './literal';
+import { judgeLink } from './judgeLink';
+import { endsWithDomainLiteral, judgeLinkLiteral } from './reference/literal';
 import { _brands, _govSuffix, _knownSites, _openHosts, _rareTlds, _shorteners } from './tables';
 
 const bare = (s: string) => s.replace(/[-.]/g, '');
@@ -35,12 +35,12 @@ describe('tables', () => {
 
   it('put the postal, tax and police domains under the government suffix, which closes the 정부24 row', () => {
     for (const label of ['우체국', '국세청', '경찰청']) {
-      for (const d of byLabel(label).domains) expect(_endsWithDomain(d, _govSuffix), d).toBe(true);
+      for (const d of byLabel(label).domains) expect(endsWithDomainLiteral(d, _govSuffix), d).toBe(true);
     }
     const gov24 = byLabel('정부24').domains;
     expect(gov24).toHaveLength(2);
     expect(gov24[1]).toBe(_govSuffix);
-    expect(_endsWithDomain(gov24[0] ?? '', _govSuffix)).toBe(false);
+    expect(endsWithDomainLiteral(gov24[0] ?? '', _govSuffix)).toBe(false);
     expect(_govSuffix.split('.')).toEqual([expect.any(String), 'kr']);
   });
 
@@ -49,8 +49,8 @@ describe('tables', () => {
       _brands.forEach((b, j) => {
         if (i === j) return;
         for (const d of a.domains) {
-          if (_endsWithDomain(d, _govSuffix)) continue;
-          for (const e of b.domains) expect(_endsWithDomain(d, e), `${d} under ${e}`).toBe(false);
+          if (endsWithDomainLiteral(d, _govSuffix)) continue;
+          for (const e of b.domains) expect(endsWithDomainLiteral(d, e), `${d} under ${e}`).toBe(false);
         }
       }),
     );
@@ -68,7 +68,7 @@ describe('tables', () => {
   it('holds the stated shorteners: Google’s third domain, one of four labels under Naver, one punycode under .kr', () => {
     expect(_shorteners.has(byLabel('구글').domains[2] ?? '')).toBe(true);
     const naver = byLabel('네이버').domains[0] ?? '';
-    const underNaver = [..._shorteners].filter((s) => _endsWithDomain(s, naver));
+    const underNaver = [..._shorteners].filter((s) => endsWithDomainLiteral(s, naver));
     expect(underNaver).toHaveLength(1);
     expect(underNaver[0]?.split('.')).toHaveLength(4);
     const others = [..._shorteners].filter((s) => !underNaver.includes(s));
@@ -91,7 +91,7 @@ describe('the kinds of row', () => {
   const openOver = (host: string, paths: readonly string[] | null) =>
     _openHosts.filter(
       (o) =>
-        (_endsWithDomain(host, o.host) || _endsWithDomain(o.host, host)) &&
+        (endsWithDomainLiteral(host, o.host) || endsWithDomainLiteral(o.host, host)) &&
         (o.paths === null ||
           paths === null ||
           o.paths.some((p) =>
@@ -104,7 +104,7 @@ describe('the kinds of row', () => {
       expect(b.places.length > 0, b.label).toBe(b.kind === 'platform');
       for (const p of b.places) {
         expect(
-          b.domains.some((d) => _endsWithDomain(p.host, d)),
+          b.domains.some((d) => endsWithDomainLiteral(p.host, d)),
           `${p.host} of ${b.label}`,
         ).toBe(true);
         for (const path of p.paths ?? []) expect(path).toMatch(/^(\/[a-z0-9_-]+)+$/);
@@ -131,13 +131,13 @@ describe('the known sites', () => {
   it('are neither official domains nor above or under one, nor under an open host or another known site', () => {
     for (const site of sites) {
       for (const d of tableHosts) {
-        expect(_endsWithDomain(site, d), `${site} under ${d}`).toBe(false);
-        expect(_endsWithDomain(d, site), `${d} under ${site}`).toBe(false);
+        expect(endsWithDomainLiteral(site, d), `${site} under ${d}`).toBe(false);
+        expect(endsWithDomainLiteral(d, site), `${d} under ${site}`).toBe(false);
       }
       for (const o of _openHosts)
-        expect(_endsWithDomain(site, o.host), `${site} under ${o.host}`).toBe(false);
+        expect(endsWithDomainLiteral(site, o.host), `${site} under ${o.host}`).toBe(false);
       for (const other of sites)
-        if (other !== site) expect(_endsWithDomain(site, other), `${site} under ${other}`).toBe(false);
+        if (other !== site) expect(endsWithDomainLiteral(site, other), `${site} under ${other}`).toBe(false);
       expect(_shorteners.has(site), site).toBe(false);
     }
   });

@@ -1,9 +1,11 @@
 // The judgement written the plain way, with regular expressions and loops over the tables. It backtracks badly
 // on some long inputs, so it serves only as the reference the fast path is checked and measured against.
-import { _lookalikeLetters } from './lookalikeLetters';
-import { _topLevelDomainList } from './topLevelDomains';
+import { _lookalikeLetters } from '../lookalikeLetters';
+import { _topLevelDomainList } from '../topLevelDomains';
 import {
   atSignHit,
+  cautionThreshold,
+  dangerThreshold,
   hangulHostHit,
   imitationHit,
   internetPhoneHit,
@@ -17,11 +19,10 @@ import {
   redirectHit,
   shortenerHit,
   unknownLinkHit,
-} from './hits';
-import { _higher, _levelOf } from './message';
-import { _readAlways } from './reading';
-import { LinkInfo, Verdict, hit, type Hit } from './records';
-import { _phoneSource, _rules } from './rules';
+} from '../hits';
+import { _readAlways } from '../reading';
+import { LinkInfo, Verdict, hit, levels, type Hit, type Level } from '../records';
+import { _phoneSource, _rules } from '../rules';
 import {
   _brands,
   _carriedAddress,
@@ -31,7 +32,7 @@ import {
   _shorteners,
   type Brand,
   type OpenHost,
-} from './tables';
+} from '../tables';
 
 const hangul = '가-힣\\u3131-\\u318e\\u1100-\\u11ff';
 // One code unit or code point of a host label, in patterns of Unicode mode: letters beyond the first plane too,
@@ -95,7 +96,7 @@ function runAt(text: string, i: number): string {
 }
 
 /** Whether a label is a top-level domain: in the list, in small letters or in capitals. */
-export const isTopLevelLiteral = (label: string): boolean => topLevelRe.test(label);
+const isTopLevelLiteral = (label: string): boolean => topLevelRe.test(label);
 
 /** Where the address that goes on at q ends (Hangul glued behind its host's last label ends it). */
 export function addressEndLiteral(text: string, q: number): number {
@@ -123,7 +124,7 @@ function mailDomainAt(text: string, at: number): boolean {
 }
 
 /** Whether an e-mail address as the phone matches it starts at or before `start`. */
-export function mailStartsByLiteral(text: string, start: number): boolean {
+function mailStartsByLiteral(text: string, start: number): boolean {
   if (text[start - 1] === '@' && mailCharRe.test(text[start - 2] ?? '') && mailDomainAt(text, start - 1))
     return true;
   localPartRe.lastIndex = start;
@@ -139,7 +140,7 @@ interface Found {
 }
 
 /** Start and end of every link as written, and whether it came without scheme or www., before any test. */
-export function linkMatchesLiteral(text: string): Found[] {
+function linkMatchesLiteral(text: string): Found[] {
   const out: Found[] = [];
   let p = 0;
   while (p < text.length) {
@@ -176,7 +177,7 @@ export function linkMatchesLiteral(text: string): Found[] {
 }
 
 /** Every link of a read text, where it stands, trailing marks cut; repeated ones too. */
-export function linkSpansLiteral(text: string): { start: number; end: number; candidate: string }[] {
+function linkSpansLiteral(text: string): { start: number; end: number; candidate: string }[] {
   const out: { start: number; end: number; candidate: string }[] = [];
   for (const { start, end, bare } of linkMatchesLiteral(text)) {
     const written = text.substring(start, end);
@@ -242,14 +243,15 @@ export function hostLiteral(candidate: string): string {
   return ipv4Literal(host) ?? host;
 }
 
-function endsWithDomain(host: string, domain: string): boolean {
+/** Whether host is domain itself or lies under it. */
+export function endsWithDomainLiteral(host: string, domain: string): boolean {
   if (host === domain) return true;
   const d = '.' + domain;
   return host.length >= d.length && host.substring(host.length - d.length) === d;
 }
 
 /** The path as the browser opens it: "\\" for "/", no tabs or line breaks, "." and ".." segments resolved. */
-export function openedPathLiteral(path: string): string {
+function openedPathLiteral(path: string): string {
   const segments =
     path
       .replace(/[\t\n\r]/g, '')
@@ -285,18 +287,20 @@ export function judgeLinkLiteral(candidate: string): LinkInfo {
   let row: Brand | null = null;
   let official: string | null = null;
   for (const brand of openable ? _brands : []) {
-    if (!brand.domains.some((d) => endsWithDomain(host, d))) continue;
+    if (!brand.domains.some((d) => endsWithDomainLiteral(host, d))) continue;
     row = brand;
-    const placed = brand.places.some((p) => endsWithDomain(host, p.host) && underPrefix(opened, p.paths));
+    const placed = brand.places.some(
+      (p) => endsWithDomainLiteral(host, p.host) && underPrefix(opened, p.paths),
+    );
     official = brand.kind === 'institution' || placed ? brand.label : null;
   }
   let site: string | null = null;
-  for (const [h, name] of openable ? _knownSites : []) if (endsWithDomain(host, h)) site = name;
+  for (const [h, name] of openable ? _knownSites : []) if (endsWithDomainLiteral(host, h)) site = name;
   if (row === null) official = site;
   let open: OpenHost | null = null;
   let openLength = -1;
   for (const entry of _openHosts) {
-    if (!endsWithDomain(host, entry.host) || entry.host.length <= openLength) continue;
+    if (!endsWithDomainLiteral(host, entry.host) || entry.host.length <= openLength) continue;
     if (!underPrefix(opened.toLowerCase(), entry.paths)) continue;
     open = entry;
     openLength = entry.host.length;
@@ -339,7 +343,7 @@ const letterRunRe = /(?:[A-Za-z]|(?=[\u0370-\u052f])\p{L})+/gu;
 const scriptLetterRe = /[\u0370-\u052f]/;
 
 /** The text with Greek and Cyrillic look-alikes read as Latin where they stand in or as a Latin word. */
-export function readLookalikesLiteral(text: string): string {
+function readLookalikesLiteral(text: string): string {
   const runs = [...text.matchAll(letterRunRe)].map((m) => {
     const word = m[0];
     const chars = [...word];
@@ -370,6 +374,15 @@ function wordingLiteral(text: string): { matched: boolean[]; worth: number } {
     worth += internetPhoneHit.score;
   return { matched, worth };
 }
+
+/** The level of a total: the highest whose threshold it reaches. */
+function levelLiteral(total: number): Level {
+  const reached = [0, cautionThreshold, dangerThreshold].filter((t) => total >= t).length;
+  return levels[reached - 1] ?? 'safe';
+}
+
+/** The more severe of two levels, in the order of `levels`. */
+const severer = (a: Level, b: Level): Level => (levels.indexOf(a) >= levels.indexOf(b) ? a : b);
 
 /** Judges a message with the plainly written patterns. */
 export function judgeMessageLiteral(message: string): Verdict {
@@ -404,5 +417,5 @@ export function judgeMessageLiteral(message: string): Verdict {
     // Totals are non-negative, where Math.round's halves-up agrees with halves away from zero.
     total = Math.round(total * officialDiscount);
   }
-  return new Verdict(_higher(_levelOf(total), _levelOf(floor.worth)), hits, links);
+  return new Verdict(severer(levelLiteral(total), levelLiteral(floor.worth)), hits, links);
 }
