@@ -48,16 +48,8 @@ function allHits(hits: readonly Hit[], links: readonly LinkInfo[]): readonly Hit
   if (count === 0) return _noHits;
   const all = hits.slice();
   for (const link of links) for (const h of link.hits) all.push(h);
-  // Array.prototype.sort is stable, so ties keep their order at any length; a message's few reasons are put in
-  // place by hand (as stably), which costs a fraction of what a call of the engine's sort does.
-  if (all.length > 32) all.sort((a, b) => b.score - a.score);
-  else
-    for (let i = 1; i < all.length; i++) {
-      const h = all[i] as Hit;
-      let j = i;
-      for (; j > 0 && (all[j - 1] as Hit).score < h.score; j--) all[j] = all[j - 1] as Hit;
-      all[j] = h;
-    }
+  // Array.prototype.sort is stable: equal scores keep their order.
+  all.sort((a, b) => b.score - a.score);
   return Object.freeze(all);
 }
 
