@@ -59,12 +59,7 @@ export const _brands: readonly Brand[] = Object.freeze([
   // Couriers, the post, banks, payment companies, tax, health insurance, police, the government portal and the
   // telecoms are institutions: nobody but the institution publishes under their domains.
   // Couriers: tracking, booking and notices of their own.
-  row(
-    'CJ대한통운',
-    I,
-    ['cjlogistics', 'cjlogis', 'doortodoor'],
-    ['cjlogistics.com', 'doortodoor.co.kr'],
-  ),
+  row('CJ대한통운', I, ['cjlogistics', 'cjlogis', 'doortodoor'], ['cjlogistics.com', 'doortodoor.co.kr']),
   // The post, under the government's domain.
   row('우체국', I, ['epost', 'koreapost', 'post'], ['epost.go.kr']),
   // Couriers again.
