@@ -9,7 +9,7 @@ export function _matchRules(text: string): boolean[] {
  * The code units that the words of a source can match, leaving out its gaps ("[^\n]{0,N}") and white space:
  * a text none of whose code units in a stretch is among them can match it there only within a gap.
  */
-export function _wordUnits(source: string): number[] {
+function wordUnits(source: string): number[] {
   const out: number[] = [];
   for (let i = 0; i < source.length; i++) {
     const c = source[i] ?? '';
@@ -31,7 +31,7 @@ const wordBits = new Uint32Array(0x10000);
 _rules.forEach((rule, i) => {
   if (i < 32)
     for (const source of [rule.linear.source, rule.pattern.source])
-      for (const c of _wordUnits(source)) wordBits[c] = (wordBits[c] ?? 0) | (1 << i);
+      for (const c of wordUnits(source)) wordBits[c] = (wordBits[c] ?? 0) | (1 << i);
 });
 
 /**
