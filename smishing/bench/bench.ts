@@ -237,6 +237,27 @@ const trickRows: readonly {
     length: number.format(100_000),
   },
   {
+    variant: 'no-first-units',
+    without: 'rules tried by first characters (every rule)',
+    name: 'every realistic message in turn',
+    input: { allSamples: true },
+    length: number.format(samples.reduce((sum, x) => sum + x.text.length, 0)),
+  },
+  {
+    variant: 'no-keyword-pairs',
+    without: 'hosts told by keyword pairs (every search)',
+    name: 'every realistic message in turn',
+    input: { allSamples: true },
+    length: number.format(samples.reduce((sum, x) => sum + x.text.length, 0)),
+  },
+  {
+    variant: 'engine-sort',
+    without: 'a few reasons sorted by hand (the engine’s sort)',
+    name: 'every realistic message in turn',
+    input: { allSamples: true },
+    length: number.format(samples.reduce((sum, x) => sum + x.text.length, 0)),
+  },
+  {
     variant: 'no-word-filter',
     without: 'rules tried by the letters of links',
     name: 'every realistic message in turn',

@@ -24,7 +24,7 @@ function forgetBeforeEachQuestion(C) {
 
 /**
  * The variants, each named for what it leaves out: per class or table that it changes, the code added behind the
- * module that defines it (and code that the additions share).
+ * module that defines it (and code that the additions share), or a piece of code and what replaces it.
  */
 export const variants = {
   'plain-set': {
@@ -47,6 +47,15 @@ StringSet.prototype.add = function (s) {
     ),
     shared: forgetful,
   },
+  'no-keyword-pairs': {
+    edits: { 'const keywordStart = new Uint8Array': 'keywordStart.fill(1);' },
+  },
+  'no-first-units': {
+    edits: { 'const unitBits = new Uint32Array': 'unitBits.fill(0xffffffff);' },
+  },
+  'engine-sort': {
+    replaces: { 'if (all.length > 32) all.sort': 'if (true) all.sort' },
+  },
   'no-word-filter': {
     edits: { 'const wordBits = new Uint32Array': 'wordBits.fill(0xffffffff);' },
   },
@@ -61,13 +70,20 @@ export async function bundleVariants(outDir) {
       enforce: 'pre',
       transform(code, id) {
         if (!id.includes('/src/smish/') || !id.endsWith('.ts')) return null;
+        let changed = code;
+        for (const [from, to] of Object.entries(variant.replaces ?? {})) {
+          if (!changed.includes(from)) continue;
+          applied.add(from);
+          changed = changed.replace(from, to);
+        }
         let added = '';
-        for (const [marker, addition] of Object.entries(variant.edits)) {
+        for (const [marker, addition] of Object.entries(variant.edits ?? {})) {
           if (!code.includes(marker)) continue;
           applied.add(marker);
           added += addition;
         }
-        return added === '' ? null : { code: code + '\n' + (variant.shared ?? '') + added, map: null };
+        if (changed === code && added === '') return null;
+        return { code: changed + (added === '' ? '' : '\n' + (variant.shared ?? '') + added), map: null };
       },
     };
     await build({
@@ -88,7 +104,9 @@ export async function bundleVariants(outDir) {
         },
       },
     });
-    const missing = Object.keys(variant.edits).filter((m) => !applied.has(m));
+    const missing = [...Object.keys(variant.edits ?? {}), ...Object.keys(variant.replaces ?? {})].filter(
+      (m) => !applied.has(m),
+    );
     if (missing.length > 0)
       throw new Error(
         `bench variant ${name}: no module of the library holds ${missing.join(', ')}; update bench/variants.js`,

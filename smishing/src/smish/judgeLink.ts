@@ -122,6 +122,25 @@ export function _openedPath(s: string, from: number): string {
 const keywords: readonly { readonly row: Brand; readonly keyword: string }[] = _brands.flatMap((row) =>
   row.keywords.filter((k) => k.length >= 4).map((keyword) => ({ row, keyword })),
 );
+// The pairs of letters that begin a keyword: a host in which no such pair stands, dashes and dots passed over,
+// holds no keyword, and most hosts are told so without the search (which would add about half a microsecond to
+// a message with a link of no known site: the bench's row).
+const keywordStart = new Uint8Array(0x80 * 0x80);
+for (const { keyword } of keywords) keywordStart[keyword.charCodeAt(0) * 0x80 + keyword.charCodeAt(1)] = 1;
+
+/** Whether a lower-case host may hold a keyword once its dashes and dots are dropped. */
+function mayHoldKeyword(host: string): boolean {
+  let before = -1;
+  for (let i = 0; i < host.length; i++) {
+    const c = host.charCodeAt(i);
+    if (c === 0x2d || c === 0x2e) continue;
+    if (c >= 0x80) return true;
+    if (before >= 0 && keywordStart[before * 0x80 + c] === 1) return true;
+    before = c;
+  }
+  return false;
+}
+
 // What a host is made of: PLAIN when it holds only lower-case ASCII letters, digits, "-" and ".", the characters
 // of every table entry, and nothing that makes a host unopenable or foreign.
 const PLAIN = 1;
@@ -214,12 +233,14 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
     if (at < (slash >= 8 ? slash : candidate.length)) hits.push(atSignHit);
   }
   if (!real) {
-    const bare = host.replace(dashDotRe, '');
-    for (const { row: imitated, keyword } of keywords)
-      if (bare.includes(keyword)) {
-        hits.push(imitationHit(imitated, keyword));
-        break;
-      }
+    if (mayHoldKeyword(host)) {
+      const bare = host.replace(dashDotRe, '');
+      for (const { row: imitated, keyword } of keywords)
+        if (bare.includes(keyword)) {
+          hits.push(imitationHit(imitated, keyword));
+          break;
+        }
+    }
     if (dots >= 3) hits.push(manyDotsHit);
   }
   return new LinkInfo(host, hits.length === 0 ? _noHits : Object.freeze(hits), brand);

@@ -48,8 +48,16 @@ function allHits(hits: readonly Hit[], links: readonly LinkInfo[]): readonly Hit
   if (count === 0) return _noHits;
   const all = hits.slice();
   for (const link of links) for (const h of link.hits) all.push(h);
-  // Array.prototype.sort is stable: equal scores keep their order.
-  all.sort((a, b) => b.score - a.score);
+  // Array.prototype.sort is stable, so ties keep their order at any length; a message's few reasons are put in
+  // place by hand (as stably), which judges a message of a few reasons some 3 % faster (the bench's row).
+  if (all.length > 32) all.sort((a, b) => b.score - a.score);
+  else
+    for (let i = 1; i < all.length; i++) {
+      const h = all[i] as Hit;
+      let j = i;
+      for (; j > 0 && (all[j - 1] as Hit).score < h.score; j--) all[j] = all[j - 1] as Hit;
+      all[j] = h;
+    }
   return Object.freeze(all);
 }
 
