@@ -237,6 +237,13 @@ const trickRows: readonly {
     length: number.format(100_000),
   },
   {
+    variant: 'always-lower',
+    without: 'lower-casing only what may change',
+    name: 'links glued by Hangul and @',
+    input: { adversary: adversaryAt('links glued by Hangul and @'), length: 1_000_000 },
+    length: number.format(1_000_000),
+  },
+  {
     variant: 'no-first-units',
     without: 'rules tried by first characters (every rule)',
     name: 'every realistic message in turn',
@@ -252,7 +259,7 @@ const trickRows: readonly {
   },
   {
     variant: 'engine-sort',
-    without: 'a few reasons sorted by hand (the engine’s sort)',
+    without: 'few reasons sorted by hand (engine’s sort)',
     name: 'every realistic message in turn',
     input: { allSamples: true },
     length: number.format(samples.reduce((sum, x) => sum + x.text.length, 0)),
@@ -284,7 +291,9 @@ for (const row of trickRows) {
     row.length,
     cellText(library, fastCapMs),
     cellText(without, fastCapMs),
-    ratio(library, without, fastCapMs),
+    library.ms === null || without.ms === null
+      ? ratio(library, without, fastCapMs)
+      : '×' + (without.ms / library.ms).toFixed(without.ms / library.ms < 10 ? 2 : 0),
     library.digest !== null && without.digest !== null && library.digest !== without.digest
       ? '<<< verdicts differ'
       : '',

@@ -56,6 +56,12 @@ StringSet.prototype.add = function (s) {
   'engine-sort': {
     replaces: { 'if (all.length > 32) all.sort': 'if (true) all.sort' },
   },
+  'always-lower': {
+    replaces: {
+      'export function mayChangeCase(s: string, from = 0, to = s.length): boolean {':
+        'export function mayChangeCase(s: string, from = 0, to = s.length): boolean {\n  if (s.length >= 0) return true;',
+    },
+  },
   'no-word-filter': {
     edits: { 'const wordBits = new Uint32Array': 'wordBits.fill(0xffffffff);' },
   },

@@ -121,3 +121,12 @@ export function labelWidthAt(s: string, i: number): number {
 
 /** Whether a host label may begin at i: an ASCII letter, digit or hyphen, or a letter beyond ASCII. */
 export const isLabelAt = (s: string, i: number): boolean => labelWidthAt(s, i) !== 0;
+
+/** Whether lower-casing may change s[from, to): it holds an ASCII capital or a code unit beyond ASCII. */
+export function mayChangeCase(s: string, from = 0, to = s.length): boolean {
+  for (let i = from; i < to; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 0x41 && (c <= 0x5a || c >= 0x80)) return true;
+  }
+  return false;
+}

@@ -52,6 +52,7 @@ import {
   isLabelAt,
   isWideLetter,
   labelWidthAt,
+  mayChangeCase,
 } from './chars';
 import { _topLevelDomainList } from './topLevelDomains';
 
@@ -77,7 +78,7 @@ for (const t of topLevelDomains) {
 export function _isTopLevel(label: string): boolean {
   if (label.length > 4 && (label.charCodeAt(0) | 0x20) === 0x78 && /^xn--[a-z0-9-]*[a-z0-9]$/i.test(label))
     return label.length <= 63 && (label === label.toLowerCase() || label === label.toUpperCase());
-  const lower = label.toLowerCase();
+  const lower = mayChangeCase(label) ? label.toLowerCase() : label;
   return topLevelDomains.has(lower) && (label === lower || label === lower.toUpperCase());
 }
 
@@ -465,7 +466,8 @@ function hostPlace(s: string, start: number, end: number): HostPlace {
 
 // The host s[from, to) in lower case, and in its dotted form if it is an IPv4 address.
 function hostText(s: string, from: number, to: number): string {
-  const host = s.substring(from, to).toLowerCase();
+  let host = s.substring(from, to);
+  if (mayChangeCase(s, from, to)) host = host.toLowerCase();
   const c = host.charCodeAt(host.length - 1);
   if ((c >= 0x30 && c <= 0x39) || c === DOT || (c | 0x20) === 0x78 || (c >= 0x61 && c <= 0x66)) {
     const dotted = _ipv4(host);

@@ -1,5 +1,5 @@
 // Judging one link from the shape of its text: whose official address it is, and what makes it suspect.
-import { HANGUL, charClass } from './chars';
+import { HANGUL, charClass, mayChangeCase } from './chars';
 import {
   atSignHit,
   hangulHostHit,
@@ -175,7 +175,8 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
       if (((charClass[c] ?? 0) & HANGUL) === 0) hangul = false;
     } else if (plainUnit[c] !== PLAIN) plain = false;
   }
-  const lower = candidate.toLowerCase();
+  // Lower-casing a slice of a long message copies it: most links need none.
+  const lower = mayChangeCase(candidate) ? candidate.toLowerCase() : candidate;
   const pathAt = _pathStart(candidate);
   // Its path as the browser opens it, made only for a host that the tables give paths for.
   let opened: string | null = null;

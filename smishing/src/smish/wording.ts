@@ -57,8 +57,8 @@ export function _firstUnits(source: string): number[] {
 }
 
 // Per code unit, a bit for each of the first 32 rules that a match can begin with it: one look per code unit
-// tells which rules are worth trying at all (a short message without links is judged a fifth faster: the bench's
-// row). Any later rule is always tried.
+// tells which rules are worth trying at all, which saves about 4 % of judging the realistic messages and a sixth
+// of a short one without links (the bench's row). Any later rule is always tried.
 const unitBits = new Uint32Array(0x10000);
 linears.forEach((re, i) => {
   if (i < 32) for (const c of _firstUnits(re.source)) unitBits[c] = (unitBits[c] ?? 0) | (1 << i);
@@ -92,7 +92,8 @@ function wordUnits(source: string): number[] {
   return out;
 }
 
-// Per code unit, a bit for each of the first 32 rules whose words hold it; any later rule is always tried.
+// Per code unit, a bit for each of the first 32 rules whose words hold it; any later rule is always tried. Trying
+// only these again saves about 8 % of judging the realistic messages (the bench's row).
 const wordBits = new Uint32Array(0x10000);
 _rules.forEach((rule, i) => {
   if (i < 32)
