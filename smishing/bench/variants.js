@@ -1,7 +1,7 @@
 // Copies of the benchmark's worker whose library is built without one of its speed tricks, so that the bench can
 // show what each trick saves. Each variant changes the library's source as it is bundled, by adding code at the
-// end of the module that holds the trick; a variant whose module is not found stops the bench, so that a renamed
-// trick cannot leave a copy that silently still has it.
+// end of the module that holds the trick or by replacing a piece of it; a variant whose code is not found stops
+// the bench, so that a renamed trick cannot leave a copy that silently still has it.
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
