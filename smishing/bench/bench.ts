@@ -1,4 +1,5 @@
 // Judging time per message, fast patterns beside the literal (backtracking) baseline, printed as a table.
+import { spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,7 +8,8 @@ import { adversaries, samples, sizes } from './cases.ts';
 import { median } from './median.ts';
 import type { Job, Report } from './worker.ts';
 
-const workerFile = join(dirname(fileURLToPath(import.meta.url)), 'worker.js');
+const here = dirname(fileURLToPath(import.meta.url));
+const workerFile = join(here, 'worker.js');
 
 /** The literal baseline is stopped after this long on one input. */
 const literalCapMs = 3000;
@@ -27,9 +29,9 @@ interface Cell {
   readonly digest: string | null;
 }
 
-function runCell(job: Job, capMs: number): Promise<Cell> {
+function runCell(job: Job, capMs: number, file = workerFile): Promise<Cell> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(workerFile, { workerData: job });
+    const worker = new Worker(file, { workerData: job });
     const times: number[] = [];
     let level: string | null = null;
     let digest: string | null = null;
@@ -69,14 +71,23 @@ function runCell(job: Job, capMs: number): Promise<Cell> {
 // At a few microseconds a call, what the optimising compiler makes of a fresh thread moves a median by up to
 // twice; the best of a few threads measures the code rather than that luck, for both implementations alike.
 // The two take turns, thread by thread, so that a change in the machine's other work falls on both.
-async function bestCells(fastJob: Job, literalJob: Job, threads = 3): Promise<[Cell, Cell]> {
+async function bestCells(
+  fastJob: Job,
+  literalJob: Job,
+  threads = 3,
+  literalFile = workerFile,
+  literalCap = literalCapMs,
+): Promise<[Cell, Cell]> {
   let fast: Cell | null = null;
   let literal: Cell | null = null;
   for (let k = 0; k < threads; k++) {
     fast = better(fast, await runCell(fastJob, fastCapMs));
-    literal = better(literal, await runCell(literalJob, literalCapMs));
+    literal = better(literal, await runCell(literalJob, literalCap, literalFile));
   }
-  return [fast ?? (await runCell(fastJob, fastCapMs)), literal ?? (await runCell(literalJob, literalCapMs))];
+  return [
+    fast ?? (await runCell(fastJob, fastCapMs)),
+    literal ?? (await runCell(literalJob, literalCap, literalFile)),
+  ];
 }
 
 const better = (best: Cell | null, cell: Cell): Cell =>
@@ -192,4 +203,113 @@ for (const [a, adversary] of adversaries.entries()) {
     ]);
   }
 }
+print('\nWhat the kept tricks save: the library beside a copy of it built without one (bench/variants.js)');
+const saved = table(
+  ['without', 'input', 'length', 'library', 'without it', 'without/library'],
+  [44, 32, 11, 10, 10, 15],
+  [false, false, true, true, true, true],
+);
+const adversaryAt = (name: string): number => {
+  const a = adversaries.findIndex((x) => x.name === name);
+  if (a < 0) throw new Error(`no adversarial input ${name}`);
+  return a;
+};
+// Each row names its copy of the library (a folder of bench/variants.js's bundles) and what that copy lacks.
+const trickRows: readonly {
+  readonly variant: string;
+  readonly without: string;
+  readonly name: string;
+  readonly input: Job['input'];
+  readonly length: string;
+}[] = [
+  {
+    variant: 'plain-set',
+    without: 'long links keyed by pieces (a plain Set)',
+    name: 'crafted: long links, one hash',
+    input: { adversary: adversaryAt('crafted: long links, one hash'), length: 16_000_000 },
+    length: number.format(16_000_000),
+  },
+  {
+    variant: 'no-memos',
+    without: 'the link finder’s memos (each search afresh)',
+    name: 'http://a.com/가, no space',
+    input: { adversary: adversaryAt('http://a.com/가, no space'), length: 100_000 },
+    length: number.format(100_000),
+  },
+  {
+    variant: 'always-lower',
+    without: 'lower-casing only what may change',
+    name: 'links glued by Hangul and @',
+    input: { adversary: adversaryAt('links glued by Hangul and @'), length: 1_000_000 },
+    length: number.format(1_000_000),
+  },
+  {
+    variant: 'no-first-units',
+    without: 'rules tried by first characters (every rule)',
+    name: 'every realistic message in turn',
+    input: { allSamples: true },
+    length: number.format(samples.reduce((sum, x) => sum + x.text.length, 0)),
+  },
+  {
+    variant: 'no-keyword-pairs',
+    without: 'hosts told by keyword pairs (every search)',
+    name: 'every realistic message in turn',
+    input: { allSamples: true },
+    length: number.format(samples.reduce((sum, x) => sum + x.text.length, 0)),
+  },
+  {
+    variant: 'engine-sort',
+    without: 'few reasons sorted by hand (engine’s sort)',
+    name: 'every realistic message in turn',
+    input: { allSamples: true },
+    length: number.format(samples.reduce((sum, x) => sum + x.text.length, 0)),
+  },
+  {
+    variant: 'no-word-filter',
+    without: 'rules tried by the letters of links',
+    name: 'every realistic message in turn',
+    input: { allSamples: true },
+    length: number.format(samples.reduce((sum, x) => sum + x.text.length, 0)),
+  },
+];
+for (const row of trickRows) {
+  if (!row.name.includes(only)) continue;
+  const small = 'allSamples' in row.input;
+  const job = small
+    ? { input: row.input, budgetMs: 300, maxRuns: 101, warmUp: true }
+    : { input: row.input, budgetMs: 1500, maxRuns: 5, warmUp: true };
+  const [library, without] = await bestCells(
+    { ...job, impl: 'fast' },
+    { ...job, impl: 'fast' },
+    small ? 3 : 1,
+    join(here, 'variants', row.variant, 'worker.js'),
+    fastCapMs,
+  );
+  saved([
+    row.without,
+    row.name,
+    row.length,
+    cellText(library, fastCapMs),
+    cellText(without, fastCapMs),
+    library.ms === null || without.ms === null
+      ? ratio(library, without, fastCapMs)
+      : '×' + (without.ms / library.ms).toFixed(without.ms / library.ms < 10 ? 2 : 0),
+    library.digest !== null && without.digest !== null && library.digest !== without.digest
+      ? '<<< verdicts differ'
+      : '',
+  ]);
+}
+
+// Measured in a process of its own, where nothing else has been loaded.
+const loaded = spawnSync(process.execPath, ['--expose-gc', join(here, 'tables.js')], { encoding: 'utf8' });
+if (loaded.status !== 0) throw new Error(`bench/tables.ts failed: ${loaded.stderr}`);
+const tables = JSON.parse(loaded.stdout) as {
+  typedArrays: { type: string; bytes: number }[];
+  arrayBufferBytes: number;
+  heapBytes: number;
+};
+const typedBytes = tables.typedArrays.reduce((sum, t) => sum + t.bytes, 0);
+print(
+  `\nTables built when the library loads: ${number.format(typedBytes)} bytes in ${tables.typedArrays.length} typed arrays (${tables.typedArrays.map((t) => `${t.type} ${number.format(t.bytes)}`).join(', ')}); array buffers grew by ${number.format(tables.arrayBufferBytes)} bytes, the heap by ${number.format(tables.heapBytes)} bytes (sets, maps, patterns and code).`,
+);
 print(`\nDone in ${((performance.now() - started) / 1000).toFixed(0)} s.`);

@@ -78,6 +78,8 @@ export const adversaries: readonly Adversary[] = Object.freeze([
   { name: 'Hangul labels, no top label', make: (n) => fill('가', '가나다.', '', n) },
   { name: 'links glued by Hangul', make: (n) => fill('가 ', 'a.com가', '', n) },
   { name: 'links glued by Hangul and @', make: (n) => fill('가 ', 'a.com가@', '', n) },
+  // Links with a scheme in one run of text: each asks where the run ends and for its last "@".
+  { name: 'http://a.com/가, no space', make: (n) => fill('가 ', 'http://a.com/가', '', n) },
   { name: 'scheme, long host of number parts', make: (n) => fill('가 http://', '1.', '1', n) },
   { name: 'scheme and an open bracket', make: (n) => fill('가 http://[', ':', '', n) },
   { name: 'fullwidth links', make: (n) => fill('가 ', 'ｂｉｔ。ｌｙ/ａ ', '', n) },

@@ -15,14 +15,14 @@ export const unknownLinkHit = hit(
   '처음 보는 주소입니다. 보낸 사람이 확실할 때만 누르세요.',
 );
 
-/** A host of four groups of digits. */
+/** A host that is an IP address: IPv4, in whatever form the browser reads as one, or IPv6. */
 export const numericHit = hit(
   40,
   '숫자로 된 주소(IP)',
   '정상 회사·기관은 숫자 주소로 문자를 보내지 않습니다.',
 );
 
-/** A host with a punycode label. */
+/** A host with a punycode label, or with code units beyond ASCII that are not all Hangul. */
 export const punycodeHit = hit(
   35,
   '흉내 낸 글자 주소(퓨니코드)',

@@ -113,7 +113,8 @@ const keywords: readonly { readonly row: Brand; readonly keyword: string }[] = _
   row.keywords.filter((k) => k.length >= 4).map((keyword) => ({ row, keyword })),
 );
 // The pairs of letters that begin a keyword: a host in which no such pair stands, dashes and dots passed over,
-// holds no keyword, and most hosts are told so without the search.
+// holds no keyword, and most hosts are told so without the search (which would add about half a microsecond to
+// a message with a link of no known site: the bench's row).
 const keywordStart = new Uint8Array(0x80 * 0x80);
 for (const { keyword } of keywords) keywordStart[keyword.charCodeAt(0) * 0x80 + keyword.charCodeAt(1)] = 1;
 
