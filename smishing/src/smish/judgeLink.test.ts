@@ -62,8 +62,9 @@ const titles = (candidate: string) => {
 describe('judgeLink', () => {
   it.each<[string, string | null, string[]]>([
     ['1.2.3.4', null, ['숫자로 된 주소(IP) 40', '점이 많은 긴 주소 8']],
-    ['epost.go.kr', '정부24', []],
-    ['https://www.hometax.go.kr/x', '정부24', []],
+    // The most specific domain names the institution: the post's and the tax service's, not the government's.
+    ['epost.go.kr', '우체국', []],
+    ['https://www.hometax.go.kr/x', '국세청', []],
     ['any.thing.go.kr', '정부24', []],
     ['a.b.c.kbstar.com', '국민은행', []],
     ['a.b.c.naver.com', null, []],

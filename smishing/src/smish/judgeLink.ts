@@ -36,7 +36,7 @@ interface Known {
   /** Rows that have some paths of this host as places of their own. */
   readonly placePaths: { readonly row: number; readonly paths: readonly string[] }[];
 }
-// By host name, so that a host's few suffixes are looked up once each. Later rows win the brand.
+// By host name, so that a host's few suffixes are looked up once each. Of rows with the same domain, the last.
 const known = new Map<string, Known>();
 const knownOf = (name: string): Known => {
   let k = known.get(name);
@@ -170,7 +170,8 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
   const pathAt = _pathStart(candidate);
   // Its path as the browser opens it, made only for a host that the tables give paths for.
   let opened: string | null = null;
-  // The host and its suffixes of up to maxLabels labels, the shortest first: the last brand row that holds one,
+  // The host and its suffixes of up to maxLabels labels, the shortest first: the brand row of the longest one
+  // that a row holds (the post's epost.go.kr before the government's go.kr; a name in two rows, the last),
   // a known site, the most specific open host whose paths the link's path is under, and a place of a platform
   // where only the company writes. A host that no browser opens is nobody's.
   const openable = plain || !unopenableRe.test(host);
@@ -184,7 +185,7 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
     const k = known.get(i === 0 ? host : host.substring(i));
     if (k === undefined) continue;
     if (openable) {
-      if (k.row > row) row = k.row;
+      if (k.row >= 0) row = k.row;
       if (k.site !== null) site = k.site;
       if (k.placeRow > placed) placed = k.placeRow;
       for (const { row: r, paths } of k.placePaths)

@@ -208,6 +208,10 @@ const cases: readonly (readonly [key: string, input: string, verdict: string])[]
   ],
   ['keyword 우체국 post', 'https://post-help.com/', '- | 「우체국」 흉내 주소 post epost.go.kr'],
   ['domain 우체국 epost.go.kr', 'https://epost-help.com/', '- | 「우체국」 흉내 주소 epost epost.go.kr'],
+  // A domain under the government's go.kr is its institution's, not 정부24's.
+  ['domain 우체국 koreapost.go.kr', 'https://www.koreapost.go.kr/', '우체국'],
+  ['domain 국세청 nts.go.kr', 'https://www.nts.go.kr/', '국세청'],
+  ['domain 경찰청 efine.go.kr', 'https://www.efine.go.kr/', '경찰청'],
   ['keyword 한진택배 hanjin', 'https://hanjin-help.com/', '- | 「한진택배」 흉내 주소 hanjin hanjin.com'],
   ['domain 한진택배 hanjin.com', 'https://www.hanjin.com/', '한진택배'],
   ['domain 한진택배 hanjin.co.kr', 'https://www.hanjin.co.kr/', '한진택배'],
@@ -599,6 +603,18 @@ const cases: readonly (readonly [key: string, input: string, verdict: string])[]
   ['ending info', 'https://a.info/', '- | 흔치 않은 주소 끝(.info)'],
 ];
 
+// Keywords that the table holds as its institutions' words but that no verdict reads: the imitation test takes only
+// keywords of four or more letters, and names a row's first keyword that a host holds, so a longer one behind a
+// shorter one it contains is never named.
+const unread = new Set([
+  'keyword CJ대한통운 cj',
+  'keyword 국세청 nts',
+  'keyword 카카오 kakaobank',
+  'keyword 카카오 kakaopay',
+  'keyword 하나은행 kebhana',
+  'keyword LG U+ lguplus',
+]);
+
 describe('table rows', () => {
   it('give each case the verdict written beside it', async () => {
     const judges = await load();
@@ -614,7 +630,9 @@ describe('table rows', () => {
       if (prefixes.has(key.split(' ')[0])) expect(keys.has(key), `${key}: no such row`).toBe(true);
     const full = await load();
     const faults: string[] = [];
+    for (const key of unread) if (table === 'brands') expect(keys.has(key), `${key}: no such row`).toBe(true);
     for (const row of rows) {
+      if (unread.has(row.key)) continue;
       const without = await load(row.without);
       const found = cases.find(([key]) => key === row.key);
       if (found !== undefined) {

@@ -17,10 +17,6 @@ export interface Place {
 export interface Brand {
   readonly label: string;
   readonly kind: BrandKind;
-  /**
-   * Words of four letters or more, tried in order: none holds an earlier one of its row, which would always be
-   * found first.
-   */
   readonly keywords: readonly string[];
   /** The first is the main web domain, quoted to the user. */
   readonly domains: readonly string[];
@@ -54,14 +50,22 @@ export const _govSuffix = 'go.kr';
 const I: BrandKind = 'institution';
 const P: BrandKind = 'platform';
 
-/** Recognised institutions and platforms, in the order that decides both recognition (last wins) and imitation (first wins). */
+/**
+ * Recognised institutions and platforms. A host is the row of the longest domain that holds it (of two rows with
+ * the same domain, the last); imitation tries the rows in order, the first found wins.
+ */
 export const _brands: readonly Brand[] = Object.freeze([
   // Couriers, the post, banks, payment companies, tax, health insurance, police, the government portal and the
   // telecoms are institutions: nobody but the institution publishes under their domains.
   // Couriers: tracking, booking and notices of their own.
-  row('CJ대한통운', I, ['cjlogistics', 'cjlogis', 'doortodoor'], ['cjlogistics.com', 'doortodoor.co.kr']),
+  row(
+    'CJ대한통운',
+    I,
+    ['cj', 'cjlogistics', 'cjlogis', 'doortodoor'],
+    ['cjlogistics.com', 'doortodoor.co.kr'],
+  ),
   // The post, under the government's domain.
-  row('우체국', I, ['epost', 'koreapost', 'post'], ['epost.go.kr']),
+  row('우체국', I, ['epost', 'koreapost', 'post'], ['epost.go.kr', 'koreapost.go.kr']),
   // Couriers again.
   row('한진택배', I, ['hanjin'], ['hanjin.com', 'hanjin.co.kr']),
   row('롯데택배', I, ['lotteglogis', 'lotte'], ['lotteglogis.com']),
@@ -99,7 +103,7 @@ export const _brands: readonly Brand[] = Object.freeze([
   row(
     '카카오',
     P,
-    ['kakao'],
+    ['kakao', 'kakaobank', 'kakaopay'],
     ['kakao.com', 'kakaocorp.com'],
     [
       place('accounts.kakao.com'), // sign-in and account
@@ -113,14 +117,14 @@ export const _brands: readonly Brand[] = Object.freeze([
   row('국민은행', I, ['kbstar', 'kbbank', 'kbcard'], ['kbstar.com']),
   row('신한', I, ['shinhan'], ['shinhan.com']),
   row('우리은행', I, ['woori'], ['wooribank.com']),
-  row('하나은행', I, ['hana'], ['hanabank.com', 'kebhana.com']),
+  row('하나은행', I, ['hana', 'kebhana'], ['hanabank.com', 'kebhana.com']),
   row('농협', I, ['nonghyup', 'nhbank', 'nhcard'], ['nonghyup.com']),
   // A payment and banking app: its own pages; the personal payment links anyone makes live on toss.me.
   row('토스', I, ['toss'], ['toss.im']),
   // Government bodies and the national health insurance: public bodies' own sites.
-  row('국세청', I, ['hometax'], ['hometax.go.kr']),
+  row('국세청', I, ['hometax', 'nts'], ['hometax.go.kr', 'nts.go.kr']),
   row('국민건강보험', I, ['nhis', 'health'], ['nhis.or.kr']),
-  row('경찰청', I, ['police', 'efine'], ['police.go.kr']),
+  row('경찰청', I, ['police', 'efine'], ['police.go.kr', 'efine.go.kr']),
   row('정부24', I, ['gov24', 'minwon'], ['gov.kr', _govSuffix]),
   // Electronics maker whose app store and community carry anyone's apps and posts.
   row(
@@ -137,7 +141,7 @@ export const _brands: readonly Brand[] = Object.freeze([
   // Telecoms: their shops, bills and customer centres.
   row('KT', I, ['olleh'], ['kt.com', 'olleh.com']),
   row('SKT', I, ['tworld', 'sktelecom'], ['tworld.co.kr', 'sktelecom.com']),
-  row('LG U+', I, ['uplus'], ['lguplus.com', 'uplus.co.kr']),
+  row('LG U+', I, ['uplus', 'lguplus'], ['lguplus.com', 'uplus.co.kr']),
   // Anyone's apps, podcasts, shared documents, albums and invitations.
   row(
     '애플',

@@ -286,8 +286,12 @@ export function judgeLinkLiteral(candidate: string): LinkInfo {
   const openable = !unopenableRe.test(host);
   let row: Brand | null = null;
   let official: string | null = null;
+  // The row of the longest domain that holds the host; of rows with equally long ones, the last.
+  let longest = 0;
   for (const brand of openable ? _brands : []) {
-    if (!brand.domains.some((d) => endsWithDomainLiteral(host, d))) continue;
+    const held = brand.domains.filter((d) => endsWithDomainLiteral(host, d)).map((d) => d.length);
+    if (held.length === 0 || Math.max(...held) < longest) continue;
+    longest = Math.max(...held);
     row = brand;
     const placed = brand.places.some(
       (p) => endsWithDomainLiteral(host, p.host) && underPrefix(opened, p.paths),
