@@ -95,7 +95,7 @@ const pairSeen = new Map<number, boolean>();
  * Whether a code point beyond the first plane is a letter, mark or digit that a host label may hold (the planes
  * of tags and private use excepted, as the phone's linkifier has them).
  */
-export function isPairLetter(cp: number): boolean {
+function isPairLetter(cp: number): boolean {
   let seen = pairSeen.get(cp);
   if (seen === undefined) {
     seen = cp < 0xe0000 && letterRe.test(String.fromCodePoint(cp));

@@ -4,10 +4,10 @@
  * platform's carry the public's documents, apps, maps, chats and shops beside the company's own pages, so only the
  * places where the company alone writes speak for it.
  */
-export type BrandKind = 'institution' | 'platform';
+type BrandKind = 'institution' | 'platform';
 
 /** Where only the company writes: a host (itself or any host under it), and path prefixes when not all of it. */
-export interface Place {
+interface Place {
   readonly host: string;
   /** Prefixes of whole segments of the path as the browser opens it, compared exactly; when given, only paths under one. */
   readonly paths: readonly string[] | null;
@@ -347,7 +347,7 @@ export const _knownSites: ReadonlyMap<string, string> = new Map(
 );
 
 /** What a stranger can make under an open host: something that gathers people, data, money or installs, a short link, or mere content. */
-export type OpenKind = 'lure' | 'short' | 'content';
+type OpenKind = 'lure' | 'short' | 'content';
 /** A host under which anyone can publish: of an institution's or a platform's domain, or a site of its own. */
 export interface OpenHost {
   /** Matched as the brand table's domains are: the host itself or any host under it. */
