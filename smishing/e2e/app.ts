@@ -131,3 +131,14 @@ export async function shot(page: Page, info: TestInfo, name: string, options: { 
   }
   await page.screenshot({ path: `shots/${info.project.name}-${name}.png` });
 }
+
+/** Holds back the scripts that `pattern` names until the returned function is called, as a slow network would. */
+export async function holdScripts(page: Page, pattern: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

@@ -1,7 +1,7 @@
 // Before the app's code has come, and when it never comes: the page's own field takes what is typed, and the
 // page says what is needed when the app cannot start.
 import { expect, test, type Page } from '@playwright/test';
-import { screenOf } from './app.ts';
+import { holdScripts, screenOf } from './app.ts';
 
 const notStarted =
   '앱을 열지 못했습니다. 인터넷에 연결한 뒤 다시 열어 주세요. 그래도 안 되면 브라우저 설정에서 자바스크립트를 켜 주세요.';
@@ -10,12 +10,7 @@ test('what is typed before the app is ready stays in the field, with the focus a
   page,
 }) => {
   // A slow phone: the app's code is held back until the user has typed.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/app-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdScripts(page, '**/assets/app-*.js');
   await page.goto('./');
   const field = screenOf(page).field;
   await field.click();
@@ -36,12 +31,7 @@ test('what is typed before the app is ready stays in the field, with the focus a
 test('a huge text pasted before the app is ready stays whole in the field, with the focus and the caret', async ({
   page,
 }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/app-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdScripts(page, '**/assets/app-*.js');
   await page.goto('./');
   const field = screenOf(page).field;
   await field.click();
@@ -61,12 +51,7 @@ test('a huge text pasted before the app is ready stays whole in the field, with 
 test('a syllable being composed when the app comes is composed on in one field, and taken over once', async ({
   page,
 }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/app-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdScripts(page, '**/assets/app-*.js');
   await page.goto('./');
   const field = screenOf(page).field;
   await field.click();
@@ -88,12 +73,7 @@ test('a syllable being composed when the app comes is composed on in one field, 
 });
 
 test('a tap that ends a syllable being composed acts on the text with it', async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/app-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdScripts(page, '**/assets/app-*.js');
   await page.goto('./');
   const screen = screenOf(page);
   await screen.field.click();
@@ -112,12 +92,7 @@ test('a tap that ends a syllable being composed acts on the text with it', async
 test('a tap on the bottom button before the app is ready checks what was typed once the app comes', async ({
   page,
 }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/app-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdScripts(page, '**/assets/app-*.js');
   await page.goto('./');
   const screen = screenOf(page);
   await screen.field.click();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { rehearsedMark } from '../src/start/marks.ts';
-import { headlines, openApp, screenOf } from './app.ts';
+import { headlines, holdScripts, openApp, screenOf } from './app.ts';
 import { dist } from './pwa-helpers.ts';
 
 // Before its scripts arrive the page shows the first screen as the build rendered it with the app's components;
@@ -79,12 +79,7 @@ test('the menu button keeps the keyboard focus when its tooltip comes, and the t
   page,
 }) => {
   // The tooltip's code comes a moment after the start; here it is held until the button has the focus.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/Tooltip-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdScripts(page, '**/assets/Tooltip-*.js');
   const { menu } = await openApp(page, { started: false });
   // Given the focus directly: what this guards is that the focus stays when the tooltip comes, not the page's
   // tab order.

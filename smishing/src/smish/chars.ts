@@ -66,6 +66,18 @@ function build(): Uint16Array {
 /** Class bits of every UTF-16 code unit. */
 export const charClass: Uint16Array = build();
 
+/** The code units that the readings of links and hosts look for by name. */
+export const SLASH = 0x2f;
+export const BACKSLASH = 0x5c;
+export const COLON = 0x3a;
+export const DOT = 0x2e;
+export const AT = 0x40;
+export const OPEN_BRACKET = 0x5b;
+export const CLOSE_BRACKET = 0x5d;
+
+/** Whether the code unit at i has any of the class bits. */
+export const hasClass = (s: string, i: number, bits: number): boolean => (classAt(s, i) & bits) !== 0;
+
 /** The class bits of the code unit at i; 0 past either end. */
 export function classAt(s: string, i: number): number {
   // Past the end charCodeAt gives NaN, and a NaN index is a slow named-property lookup: test the bounds first

@@ -47,8 +47,15 @@ import {
   TRAILING,
   WIDE,
   WS,
+  AT,
+  CLOSE_BRACKET,
+  COLON,
+  DOT,
+  OPEN_BRACKET,
+  SLASH,
   charClass,
   classAt,
+  hasClass,
   isLabelAt,
   isWideLetter,
   labelWidthAt,
@@ -56,15 +63,6 @@ import {
 } from './chars';
 import { _hostPlace, _hostText, _isDottedQuad, _isIpv6 } from './host';
 import { _topLevelDomainList } from './topLevelDomains';
-
-const SLASH = 0x2f;
-const COLON = 0x3a;
-const DOT = 0x2e;
-const AT = 0x40;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
-
-const hasClass = (s: string, i: number, bits: number): boolean => (classAt(s, i) & bits) !== 0;
 
 const topLevelDomains: ReadonlySet<string> = new Set(_topLevelDomainList.split(' '));
 let longestAscii = 0;

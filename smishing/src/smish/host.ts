@@ -1,16 +1,19 @@
 // Reading the host of a link, and where its path begins, as a browser reads them; host.test.ts lists each case
 // where we read a host otherwise, and why.
-import { ALPHA, PART_END, charClass, classAt, mayChangeCase } from './chars';
-
-const SLASH = 0x2f;
-const BACKSLASH = 0x5c;
-const COLON = 0x3a;
-const DOT = 0x2e;
-const AT = 0x40;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
-
-const hasClass = (s: string, i: number, bits: number): boolean => (classAt(s, i) & bits) !== 0;
+import {
+  ALPHA,
+  AT,
+  BACKSLASH,
+  CLOSE_BRACKET,
+  COLON,
+  DOT,
+  OPEN_BRACKET,
+  PART_END,
+  SLASH,
+  charClass,
+  hasClass,
+  mayChangeCase,
+} from './chars';
 
 const isSlash = (c: number): boolean => c === SLASH || c === BACKSLASH;
 
