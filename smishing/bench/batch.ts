@@ -1,6 +1,7 @@
 // Lines per second of `smish --jsonl` on 1, 2, 4, 8 and all the machine's threads, over a million realistic
-// lines, run as the real command on files; also the command's peak memory on ten lines near the line limit and
-// on one far over it.
+// lines, run as the real command on files; beside each, what the machine gives as N separate single-thread
+// commands on a share of the lines each, the most that any way of splitting the work could reach; also the
+// command's peak memory on ten lines near the line limit and on one far over it.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { once } from 'node:events';
@@ -32,9 +33,10 @@ async function writeFile(name: string, lines: Iterable<string>): Promise<string>
   return path;
 }
 
-function* realisticLines(): Generator<string> {
+/** Lines `from` to `to` (not included) of the realistic batch. */
+function* realisticLines(from = 0, to = lineCount): Generator<string> {
   let batch = '';
-  for (let k = 0; k < lineCount; k++) {
+  for (let k = from; k < to; k++) {
     batch += JSON.stringify({ id: k, text: samples[k % samples.length]?.text ?? '' }) + '\n';
     if (batch.length > 1 << 16) {
       yield batch;
@@ -92,10 +94,37 @@ function table(head: readonly string[], rows: readonly (readonly string[])[]): v
   for (const row of rows) print(line(row));
 }
 
+/** Seconds until the last of `parts.length` single-thread commands, started at once, one on each part, ends. */
+async function runApart(parts: readonly string[]): Promise<number> {
+  const start = performance.now();
+  const runs = await Promise.all(
+    parts.map((part, k) =>
+      runCommand(['--jsonl', '--jobs', '1'], part, join(folder, `part-output-${k}.jsonl`)),
+    ),
+  );
+  const seconds = (performance.now() - start) / 1000;
+  for (const run of runs)
+    if (run.status !== 0) throw new Error(`smish on a part ended with status ${run.status}`);
+  return seconds;
+}
+
 async function jobsTable(): Promise<void> {
   const input = await writeFile('input.jsonl', realisticLines());
   const output = join(folder, 'output.jsonl');
+  const parts = new Map<number, string[]>();
+  for (const jobs of jobCounts.filter((n) => n > 1)) {
+    const files: string[] = [];
+    for (let k = 0; k < jobs; k++) {
+      const lines = realisticLines(
+        Math.floor((lineCount * k) / jobs),
+        Math.floor((lineCount * (k + 1)) / jobs),
+      );
+      files.push(await writeFile(`part-${jobs}-${k}.jsonl`, lines));
+    }
+    parts.set(jobs, files);
+  }
   const runs = new Map<number, Run[]>();
+  const apart = new Map<number, number[]>();
   const digests = new Map<number, Set<string>>();
   for (let round = 0; round < rounds; round++) {
     for (const jobs of jobCounts) {
@@ -104,19 +133,22 @@ async function jobsTable(): Promise<void> {
       const seen = digests.get(jobs) ?? new Set();
       digests.set(jobs, seen.add(await digest(output)));
       runs.set(jobs, [...(runs.get(jobs) ?? []), run]);
+      const files = parts.get(jobs);
+      if (files !== undefined) apart.set(jobs, [...(apart.get(jobs) ?? []), await runApart(files)]);
     }
   }
   const reference = [...(digests.get(1) ?? [])];
   const seconds = (jobs: number): number => median((runs.get(jobs) ?? []).map((run) => run.seconds));
   const peak = (jobs: number): number => median((runs.get(jobs) ?? []).map((run) => run.peakMiB));
   const one = seconds(1);
+  const apartSeconds = (jobs: number): number => median(apart.get(jobs) ?? [one]);
   print(
     `\nsmish --jsonl on ${number.format(lineCount)} realistic lines (${samples.length} messages in turn, ` +
       `file to file) — median of ${rounds} runs, interleaved; load average ${loadavg()[0]?.toFixed(1) ?? '?'} ` +
       `on ${cpus().length} cores (${availableParallelism()} available). Other work on the machine shows here.\n`,
   );
   table(
-    ['jobs', 'time', 'lines/s', '× 1 job', 'peak memory', 'output as 1 job'],
+    ['jobs', 'time', 'lines/s', '× 1 job', 'peak memory', 'output as 1 job', 'N commands apart', '× 1 job'],
     jobCounts.map((jobs) => {
       const same = reference.length === 1 && [...(digests.get(jobs) ?? [])].every((d) => d === reference[0]);
       return [
@@ -126,11 +158,14 @@ async function jobsTable(): Promise<void> {
         `×${(one / seconds(jobs)).toFixed(2)}`,
         `${peak(jobs).toFixed(0)} MiB`,
         same ? 'identical' : 'DIFFERENT',
+        `${apartSeconds(jobs).toFixed(2)} s`,
+        `×${(one / apartSeconds(jobs)).toFixed(2)}`,
       ];
     }),
   );
   rmSync(input);
   rmSync(output, { force: true });
+  for (const files of parts.values()) for (const file of files) rmSync(file);
 }
 
 /** A batch line whose text holds `bytes` bytes, in pieces. */

@@ -1,5 +1,7 @@
 // Judges batch blocks on worker threads. The workers run the same bundled file as the command; `serveBlocks`
 // is what that file does when it finds itself on a worker thread.
+import { availableParallelism } from 'node:os';
+import { setFlagsFromString } from 'node:v8';
 import { parentPort, Worker } from 'node:worker_threads';
 import { collectAfter } from './memory.ts';
 import { inUtf8, judgeBlock, type Block, type BlockResult, type Judge, type JudgeBlock } from './batch.ts';
@@ -24,6 +26,21 @@ export function serveBlocks(judge: Judge): void {
     port.postMessage(reply, [result.output.buffer as ArrayBuffer]);
     collectAfter(block.bytes.length);
   });
+}
+
+// V8 optimises hot code on background threads that all the isolates of a process share: Node starts four. Each
+// worker compiles the judging code for itself, so with more workers than cores to spare for those four, their
+// compiles queue behind each other and every worker runs slow unoptimised code for longer (on 15 cores, 15
+// workers spent a fifth more CPU time and 12 % more wall time than with compiling on their own threads; with
+// cores to spare, as with 8 workers there, compiling in the background is the faster). The setting is read as
+// an isolate starts, so it takes effect on the workers started after it and leaves the main thread's alone.
+const backgroundCompileThreads = 4;
+
+/** Makes the workers started from now on compile on their own threads when the shared ones would be short. */
+function compileOnOwnThreads(workers: number): void {
+  if (workers + backgroundCompileThreads > availableParallelism()) {
+    setFlagsFromString('--no-concurrent-recompilation');
+  }
 }
 
 /** A fixed number of worker threads that judge blocks, each given to the thread with the least to do. */
@@ -52,6 +69,7 @@ export function startPool(file: string | URL, size: number): Pool {
   let failure: Error | null = null;
 
   const spawn = (): Thread => {
+    if (threads.length === 0) compileOnOwnThreads(size);
     // A block's garbage is small and short-lived; a small young generation keeps each thread's memory to about
     // half of V8's default at no measurable cost in speed. A worker's stdout is by default piped into ours, one
     // error listener on it per thread, and past ten the next wait for drain prints a warning; output comes back
