@@ -380,10 +380,10 @@ function containsUnit(s: string, from: number, to: number, c: number): boolean {
  * Whether a link's host is one a browser opens: a name whose last label is letters (two ASCII ones at its end,
  * punycode, or letters beyond ASCII), or a numeric address.
  */
-function isLinkHost(host: string, scheme: boolean): boolean {
+function isLinkHost(host: string, prefixed: boolean): boolean {
   const n = host.length;
   // Behind a scheme, any form of an IPv4 address has become its dotted form.
-  if (_isDottedQuad(host) || (scheme && _isIpv6(host))) return true;
+  if (_isDottedQuad(host) || (prefixed && _isIpv6(host))) return true;
   const dot = host.lastIndexOf('.');
   if (dot < 0) return false;
   const last = host.charCodeAt(n - 1);
@@ -494,7 +494,8 @@ export function _eachLink(
     end = trailingCut(s, start, end);
     const place = _hostPlace(s, start, end);
     const host = _hostText(s, place.from, place.to);
-    if (!isLinkHost(host, place.scheme)) continue;
+    // A bracketed host is read only behind a scheme, or behind "www." and an "@", as the browser reads it on.
+    if (!isLinkHost(host, afterPrefix >= 0)) continue;
     visit(start, end, host, !(seen ??= new StringSet()).add(s.substring(start, end)));
   }
 }

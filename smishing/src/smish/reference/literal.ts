@@ -192,7 +192,9 @@ function linkSpansLiteral(text: string): { start: number; end: number; candidate
     if (close >= 0 && hostAt + close >= candidate.length)
       candidate = written.substring(0, hostAt + close + 1);
     const host = hostLiteral(candidate);
-    const numeric = dottedQuadRe.test(host) || (schemeRe.test(candidate) && ipv6Re.test(host));
+    const numeric =
+      dottedQuadRe.test(host) ||
+      ((schemeRe.test(candidate) || /^www\./i.test(candidate)) && ipv6Re.test(host));
     const dot = host.lastIndexOf('.');
     const last = host.substring(dot + 1);
     const named =
