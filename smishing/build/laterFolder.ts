@@ -16,17 +16,18 @@ export interface ChunkModules {
 }
 
 const slashes = (path: string): string => path.replaceAll('\\', '/');
+const folder = (path: string): string => `${slashes(path).replace(/\/$/, '')}/`;
 
 /**
- * The app's own modules (those under `ownFolder`) whose folder does not match their chunk: in `laterFolder` but
+ * The app's own modules (those under `ownFolder`) whose folder does not match their chunk: in `laterPath` but
  * loaded by the first load (an entry and every chunk it imports statically), or outside it but loaded only later.
  */
 export function misplacedModules(
   chunks: readonly ChunkModules[],
   ownFolder: string,
-  laterFolder: string,
+  laterPath: string,
 ): string[] {
-  const [own, later] = [ownFolder, laterFolder].map((folder) => `${slashes(folder).replace(/\/$/, '')}/`);
+  const [own, later] = [folder(ownFolder), folder(laterPath)];
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const firstLoad = new Set<string>();
   const visit = (fileName: string): void => {
