@@ -7,6 +7,21 @@ const notReference = {
   regex: '(^|/)reference(/|$)',
   message: 'Only tests and the bench may import the reference judgement.',
 };
+const notTesting = {
+  regex: '^@ruvo/common/testing$|(^|/)testing(/|$)',
+  message: 'Only tests may import the shell’s test helpers.',
+};
+// What shipped code may never import. A later block's list of patterns replaces an earlier one's for the files
+// both match, so each block below that lists patterns of its own lists these too.
+const shipped = [notReference, notTesting];
+const notLater = {
+  regex: '(^|/)later(/|$)',
+  message: 'The first load reaches later/ only through import() (see src/onDemand.ts).',
+};
+const notStart = {
+  regex: '(^|/)start(/|$)',
+  message: 'The start mounts the screen; the screen never imports the start.',
+};
 
 export default tseslint.config(
   {
@@ -39,9 +54,28 @@ export default tseslint.config(
       '**/e2e/**',
       'smishing/bench/**',
       'smishing/src/smish/reference/**',
+      'common/src/testing/**',
     ],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [notReference] }],
+      'no-restricted-imports': ['error', { patterns: shipped }],
+    },
+  },
+  {
+    // The folders draw the page's first load: later/ holds the app's modules that come after the first screen,
+    // and only a dynamic import, which no-restricted-imports leaves alone, may reach it from outside.
+    files: ['smishing/src/**/*.{ts,tsx}'],
+    ignores: ['smishing/src/later/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...shipped, notLater] }],
+    },
+  },
+  {
+    // The start imports the screen to mount it: an import back would close a cycle, in which one of the two would
+    // run before what it imports.
+    files: ['smishing/src/{app,check,firstScreen}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...shipped, notLater, notStart] }],
     },
   },
   {
@@ -54,7 +88,7 @@ export default tseslint.config(
         {
           patterns: [
             { regex: '^(?!\\./)', message: 'The judgement core imports nothing outside itself.' },
-            notReference,
+            ...shipped,
           ],
         },
       ],

@@ -9,6 +9,7 @@ import { shareTargetAction } from '../common/src/native/shareAction.ts';
 import { hostFiles } from './build/hostFiles.ts';
 import { appIcons } from './build/icons.ts';
 import { appFirstScreen } from './build/firstScreen.ts';
+import { laterFolder } from './build/laterFolder.ts';
 import { lazyLocaleNumbers } from './build/localeNumbers.ts';
 import { withoutUnusedParts } from './build/unusedParts.ts';
 import type * as Scheme from './build/scheme.ts';
@@ -76,6 +77,7 @@ export default defineConfig(async () => {
       appFirstScreen(),
       securityMeta(),
       startupPreload(),
+      laterFolder(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',

@@ -1,5 +1,5 @@
 // Inputs of the judging benchmark: everyday messages, and long inputs built to make backtracking patterns slow.
-import { sampleMessages } from '../src/samples.ts';
+import { sampleMessages } from '../src/later/samples.ts';
 
 /** A realistic message, named for the table. */
 export interface Sample {

@@ -1,6 +1,6 @@
 // What the browser tests share: opening the app, the screen's controls, the clipboard and screenshots.
 import { expect, type Page, type TestInfo } from '@playwright/test';
-import { sampleMessage } from '../src/samples.ts';
+import { sampleMessage } from '../src/later/samples.ts';
 import { onDemandMark } from '../src/start/marks.ts';
 import {
   afterClickLabel,

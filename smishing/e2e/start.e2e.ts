@@ -64,13 +64,13 @@ for (const size of ['100%', '200%']) {
       await page.goto('./', { waitUntil: scripts ? 'load' : 'commit' });
       return page;
     };
-    const standIn = await open(false);
-    await expect(standIn.locator('header')).toHaveCSS('position', 'sticky');
+    const rendered = await open(false);
+    await expect(rendered.locator('header')).toHaveCSS('position', 'sticky');
     const app = await open(true);
     await expect(screenOf(app).menu).toBeVisible();
-    const [before, after] = [await screen(standIn), await screen(app)];
+    const [before, after] = [await screen(rendered), await screen(app)];
     expect(await differingPixels(app, before, after)).toBe(0);
-    await standIn.context().close();
+    await rendered.context().close();
     await app.context().close();
   });
 }

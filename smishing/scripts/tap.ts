@@ -2,7 +2,7 @@
 // next frame (the Event Timing duration that INP counts) of the first check after a fresh load. Worst of three
 // loads per message, each in a fresh profile from the production server.
 import type { Browser } from 'playwright-core';
-import { sampleMessage } from '../src/samples.ts';
+import { sampleMessage } from '../src/later/samples.ts';
 import { rehearsedMark } from '../src/start/marks.ts';
 import { fieldName } from './harness.ts';
 

@@ -1,5 +1,5 @@
 // The help pages send a reader to labels by name: each must be on the screen they name.
-import { installTestHost, type TestHost } from '@ruvo/common';
+import { installTestHost, type TestHost } from '@ruvo/common/testing';
 import { render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';

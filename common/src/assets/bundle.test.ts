@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AssetBundle, memoryAssets, type AssetSource } from './bundle.ts';
+import { memoryAssets } from '../testing/index.ts';
+import { AssetBundle, type AssetSource } from './bundle.ts';
 
 function countingSource(files: Record<string, string>): AssetSource & { reads: string[]; listings: number } {
   const inner = memoryAssets(files);

@@ -38,17 +38,6 @@ export class AssetBundle {
   }
 }
 
-/** An asset source held in memory, in the given order: for tests and for tools without a build. */
-export function memoryAssets(files: Readonly<Record<string, string>>): AssetSource {
-  return {
-    keys: async () => Object.keys(files),
-    read: async (key) => {
-      if (!Object.hasOwn(files, key)) throw new Error(`No asset "${key}"`);
-      return files[key] as string;
-    },
-  };
-}
-
 let root: AssetBundle | null = null;
 
 /** The app's own asset bundle, as the build made it. */
@@ -57,7 +46,7 @@ export function rootBundle(): AssetBundle {
   return root;
 }
 
-/** Replaces the app's asset bundle (null: back to the built one). For tests only. */
+/** Replaces the app's asset bundle (null: back to the built one); the test helpers' way in (testing/). */
 export function _setRootBundle(bundle: AssetBundle | null): void {
   root = bundle;
 }

@@ -1,9 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred, renderShell } from './harness.tsx';
-import { _licenseParagraphs, showLicensePage } from './LicensePage.tsx';
-import { _resetRuvoLicenses, licenseRegistry, type LicenseEntry } from './licenses.ts';
+import { deferred, renderShell } from '../testing/harness.tsx';
+import { resetRuvoLicenses } from '../testing/index.ts';
+import { licenseParagraphs, showLicensePage } from './LicensePage.tsx';
+import { licenseRegistry, type LicenseEntry } from './licenses.ts';
 
 const entry = (text: string, ...packages: string[]): LicenseEntry => ({ packages, text });
 
@@ -14,7 +15,7 @@ function page(title: string): HTMLElement {
 describe('showLicensePage', () => {
   beforeEach(() => {
     const gate = deferred<undefined>();
-    _resetRuvoLicenses(async function* () {
+    resetRuvoLicenses(async function* () {
       yield entry('R', 'react');
       yield entry('E', '@emotion/react');
     });
@@ -89,7 +90,7 @@ describe('showLicensePage', () => {
     const gate = deferred<undefined>();
     let finished = false;
     let produced = 0;
-    _resetRuvoLicenses(async function* () {
+    resetRuvoLicenses(async function* () {
       try {
         await gate.promise;
         produced++;
@@ -111,7 +112,7 @@ describe('showLicensePage', () => {
   });
 
   it('lists what it could read and says that some licences are missing', async () => {
-    _resetRuvoLicenses(async function* () {
+    resetRuvoLicenses(async function* () {
       yield entry('R', 'react');
       throw new Error('offline');
     });
@@ -122,7 +123,7 @@ describe('showLicensePage', () => {
   });
 });
 
-describe('_licenseParagraphs', () => {
+describe('licenseParagraphs', () => {
   const apacheHead = [
     '',
     '                                 Apache License',
@@ -168,6 +169,6 @@ describe('_licenseParagraphs', () => {
     },
     { case: 'an empty text has no paragraphs', text: '\n \n', paragraphs: [] },
   ])('$case', ({ text, paragraphs }) => {
-    expect(_licenseParagraphs(text)).toEqual(paragraphs);
+    expect(licenseParagraphs(text)).toEqual(paragraphs);
   });
 });

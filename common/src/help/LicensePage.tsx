@@ -68,7 +68,7 @@ const listItemStart = /^(?:[-*•]|\d{1,3}[.)]|\([0-9a-zA-Z]{1,3}\))\s/;
  * that it flows on a narrow screen; a list item keeps its line, and a deeply indented (centred) block keeps
  * all of its lines.
  */
-export function _licenseParagraphs(text: string): LicenseParagraph[] {
+export function licenseParagraphs(text: string): LicenseParagraph[] {
   const blocks: string[][] = [[]];
   for (const line of text.replace(/\r\n?/g, '\n').split('\n')) {
     if (line.trim() === '') {
@@ -207,7 +207,7 @@ function LicenseDetailPage({ name, texts }: LicensedPackage) {
         {texts.map((text, i) => (
           <Box key={i} component="section">
             {i > 0 ? <Divider sx={{ my: 2 }} /> : null}
-            {_licenseParagraphs(text).map((paragraph, j) => (
+            {licenseParagraphs(text).map((paragraph, j) => (
               <Typography
                 key={j}
                 variant="bodyMedium"

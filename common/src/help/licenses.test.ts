@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AssetBundle, _setRootBundle, memoryAssets } from '../assets/bundle.ts';
+import { AssetBundle } from '../assets/bundle.ts';
+import { memoryAssets, resetRuvoLicenses, setRootBundle } from '../testing/index.ts';
 import {
   LicenseGatheringError,
   LicenseRegistry,
-  _licenseNames,
-  _resetRuvoLicenses,
+  licenseNames,
   licenseRegistry,
   registerRuvoLicenses,
   type LicenseEntry,
@@ -23,14 +23,14 @@ async function gather(registry = licenseRegistry()): Promise<LicenseEntry[]> {
 function useAssets(files: Record<string, string>): string[] {
   const reads: string[] = [];
   const source = memoryAssets(files);
-  _setRootBundle(new AssetBundle({ keys: source.keys, read: (key) => (reads.push(key), source.read(key)) }));
+  setRootBundle(new AssetBundle({ keys: source.keys, read: (key) => (reads.push(key), source.read(key)) }));
   return reads;
 }
 
 async function* nothing(): AsyncGenerator<LicenseEntry> {}
 
-beforeEach(() => _resetRuvoLicenses(nothing));
-afterEach(() => _setRootBundle(null));
+beforeEach(() => resetRuvoLicenses(nothing));
+afterEach(() => setRootBundle(null));
 
 describe('registerRuvoLicenses', () => {
   it('adds the collector once however often it is called; the Apache text covers its two packages', async () => {
@@ -63,7 +63,7 @@ describe('registerRuvoLicenses', () => {
   });
 
   it('holds the three licence names of the family', () => {
-    expect([..._licenseNames]).toEqual([
+    expect([...licenseNames]).toEqual([
       ['nanum_ofl.txt', '나눔고딕 (NanumGothic) 글꼴'],
       ['dejavu.txt', 'DejaVu Sans 글꼴'],
       ['eset_malware_ioc.txt', 'ESET malware-ioc (악성코드 지표)'],

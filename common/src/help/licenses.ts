@@ -69,7 +69,7 @@ export function licenseRegistry(): LicenseRegistry {
 }
 
 /** Licence file name to the package label shown on the licence page. */
-export const _licenseNames: ReadonlyMap<string, string> = new Map([
+export const licenseNames: ReadonlyMap<string, string> = new Map([
   ['nanum_ofl.txt', '나눔고딕 (NanumGothic) 글꼴'],
   ['dejavu.txt', 'DejaVu Sans 글꼴'],
   ['eset_malware_ioc.txt', 'ESET malware-ioc (악성코드 지표)'],
@@ -98,13 +98,16 @@ async function* collectRuvoLicenses(): AsyncGenerator<LicenseEntry> {
   yield { packages: [apachePackage], text: await bundle.loadString(apacheKey) };
   for (const key of await bundle.manifestKeys()) {
     if (!key.startsWith(appLicensePrefix)) continue;
-    const label = _licenseNames.get(key.slice(key.lastIndexOf('/') + 1));
+    const label = licenseNames.get(key.slice(key.lastIndexOf('/') + 1));
     if (label === undefined) continue;
     yield { packages: [label], text: await bundle.loadString(key) };
   }
 }
 
-/** Forgets the registration and starts a new registry around the given platform entries. For tests only. */
+/**
+ * Forgets the registration and starts a new registry around the given platform entries; the test helpers' way in
+ * (testing/).
+ */
 export function _resetRuvoLicenses(platform: LicenseCollector = bundledPackageLicenses): void {
   registered = false;
   registry = new LicenseRegistry(platform);

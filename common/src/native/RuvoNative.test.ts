@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { feedbackAddress } from '../settings.ts';
+import { type TestHost, installTestHost } from '../testing/index.ts';
 import { ChannelError, MissingHandlerError } from './codec.ts';
 import type { SharedIn } from './records.ts';
 import { RuvoNative } from './RuvoNative.ts';
-import { type TestHost, installTestHost } from './testHost.ts';
 
 let host: TestHost;
 beforeEach(() => {

@@ -86,7 +86,7 @@ export class RuvoNative {
   }
 }
 
-/** Returns the bridge to its state at process start: no handler, no sources. For tests only. */
+/** Returns the bridge to its state at process start: no handler, no sources; the test host's way in (testing/). */
 export function _resetRuvoNative(): void {
   resetState();
 }

@@ -45,5 +45,4 @@ export {
   shareFromForm,
   withSharedUrl,
 } from './shareTarget.ts';
-export { type HostCallReply, type RecordedCall, type TestHost, installTestHost } from './testHost.ts';
 export { type WebHostOptions, installWebHost } from './webHost.ts';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedbackAddress } from '../settings.ts';
+import { installTestHost } from '../testing/index.ts';
 import { MethodChannel, systemMessenger } from './channel.ts';
 import { MissingHandlerError } from './codec.ts';
 import { RuvoNative, ruvoChannelName } from './RuvoNative.ts';
-import { installTestHost } from './testHost.ts';
 import { type WebHostOptions, installWebHost, uninstallWebHost } from './webHost.ts';
 import type { WorkerContainer } from './workerBridge.ts';
 

@@ -1,10 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { _resetRuvoLicenses } from '../help/licenses.ts';
-import { deferred, renderShell } from '../help/harness.tsx';
-import { installTestHost, type TestHost } from '../native/index.ts';
 import { copyrightNoticeWithFamily } from '../settings.ts';
+import { deferred, renderShell } from '../testing/harness.tsx';
+import { installTestHost, resetRuvoLicenses, type TestHost } from '../testing/index.ts';
 import { showRuvoAbout } from './about.tsx';
 
 const about = '문자 내용과 링크 모양만 보고 판정합니다.';
@@ -14,7 +13,7 @@ let host: TestHost;
 
 beforeEach(() => {
   host = installTestHost();
-  _resetRuvoLicenses(async function* () {});
+  resetRuvoLicenses(async function* () {});
 });
 afterEach(() => host.uninstall());
 

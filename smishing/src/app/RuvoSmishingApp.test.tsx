@@ -1,4 +1,5 @@
-import { installTestHost, ruvoTheme, type TestHost } from '@ruvo/common';
+import { ruvoTheme } from '@ruvo/common';
+import { installTestHost, type TestHost } from '@ruvo/common/testing';
 import { koKR } from '@mui/material/locale';
 import { act, render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';

@@ -1,4 +1,5 @@
-import { installTestHost, RuvoNative, RuvoShell, type SharedIn, type TestHost } from '@ruvo/common';
+import { RuvoNative, RuvoShell, type SharedIn } from '@ruvo/common';
+import { installTestHost, type TestHost } from '@ruvo/common/testing';
 import { act, render, renderHook, screen, waitFor, within } from '@testing-library/preact';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material';

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import { RuvoNative, closeAllLayers, focusOpener, useRuvoContext, type SharedIn } from '@ruvo/common';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { judgeMessage, type Verdict } from '../smish/index.ts';

@@ -2,7 +2,7 @@
 // Performance marks of the start, which measurements and browser tests wait on (and the browser's performance
 // panel shows).
 
-/** Set once the first check has been rehearsed (see rehearsal.tsx). */
+/** Set once the first check has been rehearsed (see later/rehearsal.tsx). */
 export const rehearsedMark = 'ruvo-first-check-rehearsed';
 
 /** Set once everything that loads on demand has loaded (see mount.tsx). */

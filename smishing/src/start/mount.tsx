@@ -1,8 +1,9 @@
 // This module is part of the first load: keep it small.
-import { installWebHost, onDemandModule, preloadOnDemand } from '@ruvo/common';
+import { installWebHost, preloadOnDemand } from '@ruvo/common';
 import { StrictMode, type ReactNode, useEffect } from 'react';
 import { RuvoSmishingApp, prefersDark, smishingTheme } from '../app/RuvoSmishingApp.tsx';
 import { checkPageTurns } from '../check/CheckPage.tsx';
+import { rehearsal } from '../onDemand.ts';
 import { registerServiceWorker } from '../pwa.ts';
 import { takeWorkerMessages } from './earlyMessages.ts';
 import { takeOverPage } from '../firstScreen/hydration.ts';
@@ -14,8 +15,6 @@ installWebHost({ earlierMessages: takeWorkerMessages() });
 registerServiceWorker();
 
 let started = false;
-
-const rehearsal = onDemandModule(() => import('./rehearsal.tsx'));
 
 /**
  * Once the first screen is on display: fetch what it does not show, so that opening any of it later is instant,

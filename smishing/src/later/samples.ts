@@ -1,6 +1,7 @@
+// This module is not part of the first load: the app reads it only in the rehearsal after the start.
 // Messages whose verdicts are known, for the benchmarks, the tap measurement, the browser tests and the
 // start's rehearsal: smishing lures and ordinary messages of the kinds people actually receive.
-import type { Level } from './smish/index.ts';
+import type { Level } from '../smish/index.ts';
 
 /** A message, named for tables and tests, with the level of its verdict. */
 export interface SampleMessage {

@@ -1,5 +1,6 @@
-// Before the app's code has come, and when it never comes: the page's own field takes what is typed, and the
-// page says what is needed when the app cannot start.
+// The page is the app's first render, made at build time and taken over by the app once its code has come.
+// Before that, its field is already the app's own and takes what is typed; when the code never comes, the page
+// says what is needed.
 import { expect, test, type Page } from '@playwright/test';
 import { holdScripts, screenOf } from './app.ts';
 

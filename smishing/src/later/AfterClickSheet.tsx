@@ -1,4 +1,4 @@
-// This module loads on demand (the sheet's first opening, or the idle preload): not part of the first load.
+// This module is not part of the first load: it loads when the sheet first opens, or at the idle preload.
 import { Box, SwipeableDrawer, Typography } from '@mui/material';
 import {
   KeptWords,
@@ -10,7 +10,7 @@ import {
 } from '@ruvo/common';
 import { useState } from 'react';
 import { afterClickLabel, afterClickLines } from '../words.ts';
-import { sheetLineParts } from './presentation.ts';
+import { sheetLineParts } from '../check/presentation.ts';
 
 const noop = (): void => {};
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { everyPartMessage, sampleMessages } from './samples.ts';
-import { judgeMessage } from './smish/index.ts';
+import { judgeMessage } from '../smish/index.ts';
 
 describe('sample messages', () => {
   it.each([...sampleMessages, everyPartMessage])('$name is judged $level', ({ level, text }) => {

@@ -1,4 +1,4 @@
-// This module is loaded after the start, when the app is idle: it is not part of the first load.
+// This module is not part of the first load: it loads after the start, when the app is idle.
 // The first check after a start must answer the tap as quickly as every later one. Its cost on a slow phone is
 // mostly first-time work: compiling the code and patterns of judging and the code of the verdict's components,
 // writing the verdict's style rules and shaping its words. Once the app is idle after its start, it does that work
@@ -10,10 +10,10 @@ import { useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { prefersDark, smishingTheme } from '../app/RuvoSmishingApp.tsx';
 import { VerdictResult } from '../check/VerdictResult.tsx';
-import { everyPartMessage } from '../samples.ts';
+import { everyPartMessage } from './samples.ts';
 import { judgeMessage } from '../smish/index.ts';
-import { rehearsedMark } from './marks.ts';
-import { idle } from './waits.ts';
+import { rehearsedMark } from '../start/marks.ts';
+import { idle } from '../start/waits.ts';
 
 // One message is enough: the other levels differ only in colours and icons, and each rehearsal costs the idle
 // phone a commit.

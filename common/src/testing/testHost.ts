@@ -1,10 +1,10 @@
 // A host for tests: it answers the system's calls the way a test tells it to and makes calls into the system.
 // Everything still crosses the real channel and codec, so a test sees what a real host would.
 
-import { MethodChannel, hostMessenger, notImplemented } from './channel.ts';
-import { type ChannelValue, ChannelError, MissingHandlerError } from './codec.ts';
-import { _resetRuvoNative, ruvoChannelName } from './RuvoNative.ts';
-import { uninstallWebHost } from './webHost.ts';
+import { MethodChannel, hostMessenger, notImplemented } from '../native/channel.ts';
+import { type ChannelValue, ChannelError, MissingHandlerError } from '../native/codec.ts';
+import { _resetRuvoNative, ruvoChannelName } from '../native/RuvoNative.ts';
+import { uninstallWebHost } from '../native/webHost.ts';
 
 /** What the system replied to a call from the test host. */
 export type HostCallReply =
