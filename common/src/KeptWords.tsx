@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { Fragment, useMemo } from 'react';
 import { insideBreaks, keptRuns } from './keptRuns.ts';
 
-/** Text that breaks only between words; a run of joined words wider than its line breaks after a dot or before a bracket. */
+/** Text that breaks only between words; a run of joined words wider than its line breaks where `insideBreaks` lets it. */
 export function KeptWords({ text }: { text: string }) {
   const runs = useMemo(() => keptRuns(text), [text]);
   return runs.map((run, index) =>

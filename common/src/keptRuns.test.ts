@@ -36,6 +36,11 @@ describe('breaks inside a run wider than its line', () => {
     ['112(경찰)·1332(금융감독원)·118', ['112', '(경찰)·', '1332', '(금융감독원)·', '118']],
     ['(스미싱 신고·상담)', ['(스미싱 신고·', '상담)']],
     ['「보내기」를', ['「보내기」를']],
+    ['서비스(www.msafer.or.kr)에서', ['서비스', '(www.', 'msafer.', 'or.', 'kr)에서']],
+    ['주소(우리은행.한국)', ['주소', '(우리은행.', '한국)']],
+    // The dot that ends a sentence or sits inside a number is no place to break.
+    ['Utilities(Apache-2.0)', ['Utilities', '(Apache-2.0)']],
+    ['신고·상담합니다.', ['신고·', '상담합니다.']],
   ])('%s', (run, pieces) => {
     expect(insideBreaks(run)).toEqual(pieces);
   });

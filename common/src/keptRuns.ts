@@ -25,7 +25,11 @@ export function keptRuns(text: string): readonly TextRun[] {
   return runs;
 }
 
-/** Where a run kept together may still break when it is wider than a whole line: after a dot, before a bracket. */
+/**
+ * Where a run kept together may still break when it is wider than a whole line: after a middle dot, before a
+ * bracket, and after a dot between the labels of a host ("서비스(www.msafer.or.kr)에서"). Without the last, a
+ * host too wide for the line would be cut wherever the line ends, and its closing bracket could start a line.
+ */
 export function insideBreaks(run: string): readonly string[] {
-  return run.split(/(?<=·)|(?<=.)(?=\()/u);
+  return run.split(/(?<=·)|(?<=.)(?=\()|(?<=[\p{L}\p{N}]\.)(?=\p{L})/u);
 }

@@ -16,9 +16,12 @@ function midWordBreaks(root: Locator): Promise<string[]> {
     const found: string[] = [];
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
     const letter = /[\p{L}\p{N}]/u;
-    // Between two letters of a word, and between a closing bracket and the particle that follows it.
+    // Between two letters of a word, between a closing bracket and the particle that follows it, and between a
+    // word and a bracket that touches it ("주소/(bit.ly)", "or.kr/)에서"). A break that a kept run allows itself
+    // falls between two text nodes, which are read one by one.
     const inWord = (before: string, after: string) =>
-      (letter.test(before) || /[」』)]/.test(before)) && letter.test(after);
+      (letter.test(before) && /[\p{L}\p{N}(「『)」』]/u.test(after)) ||
+      (/[」』)]/.test(before) && letter.test(after));
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
       if (!parent || parent.closest('textarea, [aria-hidden="true"]')) continue;
@@ -80,6 +83,19 @@ test.describe('at twice the text size', () => {
       }
       // Nothing is wider than the screen.
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+    });
+  }
+
+  for (const entry of ['사용 설명서', '라이선스·법적 고지', '의견·오류 보내기']) {
+    test(`「${entry}」 breaks no word`, async ({ page }) => {
+      const screen = await openApp(page);
+      await largeText(page);
+      await screen.menu.click();
+      await page.getByRole('menuitem', { name: entry }).click();
+      const layer = page.getByRole('dialog').last();
+      await expect(layer).toBeVisible();
+      await settle(page);
+      expect(await midWordBreaks(layer)).toEqual([]);
     });
   }
 

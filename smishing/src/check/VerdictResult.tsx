@@ -170,7 +170,8 @@ function ReasonRow({ hit }: { hit: Hit }) {
           <InfoOutlinedIcon aria-hidden sx={(theme) => ({ color: theme.scheme.tertiary })} />
         )
       }
-      title={visible(hit.title)}
+      // A title names the sign in a word or two, often with what it found in brackets ("단축 주소(bit.ly)").
+      title={<KeptWords text={visible(hit.title)} />}
       detail={visible(hit.detail)}
       titleSx={{ fontWeight: 600 }}
     />
@@ -231,7 +232,7 @@ function Row({
 }: {
   data: Record<`data-${string}`, string | boolean>;
   icon: ReactNode;
-  title: string;
+  title: ReactNode;
   detail: string;
   titleSx: CSSProperties;
   detailSx?: CSSProperties;
