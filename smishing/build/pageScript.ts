@@ -14,9 +14,9 @@ export const afterPaintTemplateId = 'after-first-paint';
  * The page's one inline script, which needs nothing from the network. The page paints its first screen from its
  * own markup and style sheet: only once that is on display does this script put the elements of the page's
  * template into the head, so that no script competes with the first paint for a slow link and a slow CPU. (A
- * script from a template never runs: its module script is made anew.) Until the app's
- * code has come it keeps what would otherwise be lost: a tap on the bottom button, and the service worker's
- * messages, which the browser hands over once the page has been parsed. When the page's own script cannot be
+ * script from a template never runs: its module script is made anew.) Until the app's code has come it keeps
+ * what would otherwise be lost: a tap on the bottom button, and the service worker's messages, which the browser
+ * hands over once the page has been parsed. When the page's own script cannot be
  * loaded (the network gone right after the page came, or a rebuild in place since the page was sent), nothing of
  * the app runs, and only this can say so, under the top bar. Without the template (while developing) the page
  * loads its script itself.
@@ -40,15 +40,14 @@ export const pageScript =
   // A tap on the bottom button before the app has taken the screen over is kept for the app (src/firstScreen/earlyPress.ts).
   "d.addEventListener('click',function(e){var r=d.getElementById('root'),b=e.target instanceof Element&&e.target.closest('button');" +
   `if(r&&b&&r.contains(b)&&!r.hasAttribute('${takenOverAttribute}'))b.setAttribute('${earlyPressAttribute}','')},true);` +
-  "if(!a)return;var g=function(){var f=a.content,o=f.querySelector('script[src]'),n;a.remove();" +
+  "if(!a)return;var q,g=function(){if(q)return;q=1;var f=a.content,o=f.querySelector('script[src]'),n;a.remove();" +
   "if(o){n=d.createElement('script');n.type=o.type;n.src=o.getAttribute('src');o.remove();d.head.appendChild(n)}" +
   'd.head.appendChild(f)};' +
-  // A hidden page paints nothing until it is shown: nothing to wait for. A browser that does not report paints
-  // has painted by the task after the next frame.
-  "var o=window.PerformanceObserver,y=o&&o.supportedEntryTypes;if(d.visibilityState==='hidden')return g();" +
-  "if(!y||y.indexOf('paint')<0)return requestAnimationFrame(function(){setTimeout(g)});" +
-  "var f=new o(function(l){if(!l.getEntriesByName('first-contentful-paint').length)return;f.disconnect();g()});" +
-  "f.observe({type:'paint',buffered:true})})()";
+  // A browser that does not report paints has painted by the task after the next frame.
+  "var o=window.PerformanceObserver,y=o&&o.supportedEntryTypes;if(!y||y.indexOf('paint')<0)requestAnimationFrame(function(){setTimeout(g)});" +
+  "else new o(function(l){if(l.getEntriesByName('first-contentful-paint').length)g()}).observe({type:'paint',buffered:true});" +
+  // A hidden page paints nothing, and a page hidden before its first paint never reports one: nothing to wait for.
+  "var v=function(){if(d.visibilityState==='hidden')g()};v();d.addEventListener('visibilitychange',v)})()";
 
 /** The source that lets the policy run `pageScript` and no other inline script. */
 export const pageScriptHash = `'sha256-${createHash('sha256').update(pageScript).digest('base64')}'`;

@@ -158,3 +158,25 @@ test('the page asks for the app’s code only once its first screen is on displa
   expect(Math.min(...requested)).toBeGreaterThan(painted ?? Infinity);
   await context.close();
 });
+
+// A hidden page paints nothing, and one hidden before its first paint reports none: the app must start anyway.
+for (const hidden of ['from the start', 'once the page has been read'] as const) {
+  test(`a page hidden ${hidden} starts the app without waiting for a paint`, async ({ page }) => {
+    await page.addInitScript((atStart) => {
+      let isHidden = atStart;
+      Object.defineProperty(document, 'visibilityState', { get: () => (isHidden ? 'hidden' : 'visible') });
+      // No paint is ever reported.
+      window.PerformanceObserver = class {
+        static readonly supportedEntryTypes = ['paint'];
+        observe(): void {}
+        disconnect(): void {}
+      } as unknown as typeof PerformanceObserver;
+      document.addEventListener('DOMContentLoaded', () => {
+        isHidden = true;
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+    }, hidden === 'from the start');
+    await page.goto('./');
+    await expect(screenOf(page).menu).toBeVisible();
+  });
+}
