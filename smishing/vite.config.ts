@@ -14,7 +14,7 @@ import { lazyLocaleNumbers } from './build/localeNumbers.ts';
 import { withoutUnusedParts } from './build/unusedParts.ts';
 import type * as Scheme from './build/scheme.ts';
 import { devServerHeaders, securityMeta } from './build/security.ts';
-import { startupGroups, startupInputs, startupPreload } from './build/startup.ts';
+import { startupGroups, startupInputs, startupScripts } from './build/startup.ts';
 import { appDescription, appShortName, appTitle } from './src/words.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -76,7 +76,6 @@ export default defineConfig(async () => {
       themeColourMeta(colours),
       appFirstScreen(),
       securityMeta(),
-      startupPreload(),
       laterFolder(),
       VitePWA({
         strategies: 'injectManifest',
@@ -124,12 +123,13 @@ export default defineConfig(async () => {
         },
       }),
       hostFiles(),
+      startupScripts(),
     ],
     // Every browser that installs the app preloads modules itself.
     build: {
       outDir: 'dist',
       emptyOutDir: true,
-      // The idle preload fetches what loads on demand, and the page links what the start needs (startup.ts): the
+      // The idle preload fetches what loads on demand, and the page's inline script asks for what the start needs (startup.ts): the
       // bundler's own preloading of a dynamic import's chunks would only add their lists to the first load.
       modulePreload: false,
       rolldownOptions: {

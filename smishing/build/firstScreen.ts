@@ -3,12 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { type HtmlTagDescriptor, type Plugin, build } from 'vite';
+import { type Plugin, build } from 'vite';
 import { ruvoBuildPlugins } from '../../common/build/index.ts';
 import { reactOnPreact } from '../../common/build/preact.ts';
 import { notStartedClass } from '../src/start/notStarted.ts';
 import { notStarted } from '../src/words.ts';
-import { notStartedScript } from './notStartedScript.ts';
 import type { FirstRender } from './firstRender.tsx';
 
 // The page holds the check screen's first state, rendered by the build with the app's own components
@@ -165,21 +164,13 @@ export function appFirstScreen(): Plugin {
       this.emitFile({ type: 'asset', fileName, source: css });
     },
     async transformIndexHtml(html) {
-      const script: HtmlTagDescriptor = {
-        tag: 'script',
-        children: notStartedScript,
-        injectTo: 'body-prepend',
-      };
-      if (!building) return { html, tags: [script] };
+      if (!building) return html;
       const { html: screen, fileName } = await rendered();
       const root = '<div id="root"></div>';
       if (!html.includes(root)) throw new Error('The page has no empty root for the first screen');
       return {
         html: html.replace(root, `<div id="root">${screen}</div>`),
-        tags: [
-          { tag: 'link', attrs: { rel: 'stylesheet', href: `./${fileName}` }, injectTo: 'head' },
-          script,
-        ],
+        tags: [{ tag: 'link', attrs: { rel: 'stylesheet', href: `./${fileName}` }, injectTo: 'head' }],
       };
     },
   };

@@ -1,7 +1,7 @@
 // The one home of the app's response headers: the production server, the dev server and the header file
 // written for static hosts all take them from here.
 import type { Plugin } from 'vite';
-import { notStartedScriptHash } from './notStartedScript.ts';
+import { pageScriptHash } from './pageScript.ts';
 
 // Emotion (under MUI) writes its rules with insertRule into empty <style> elements in production builds.
 // Allowing only the hash of the empty text lets those elements exist, while any inline style text is refused.
@@ -10,8 +10,8 @@ const emptyStyleHash = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
 /** The app's Content Security Policy as directive → sources. Nothing may be loaded from or sent to elsewhere. */
 const contentSecurityPolicy: Readonly<Record<string, string>> = Object.freeze({
   'default-src': "'self'",
-  // The page's one inline script, which must run when nothing else can be loaded.
-  'script-src': `'self' ${notStartedScriptHash}`,
+  // The page's one inline script, which starts the app and must run when nothing else can be loaded.
+  'script-src': `'self' ${pageScriptHash}`,
   'style-src': `'self' ${emptyStyleHash}`,
   'img-src': "'self' data:",
   'font-src': "'self'",

@@ -7,10 +7,11 @@ type CodeSplittingGroup = Rolldown.CodeSplittingGroup;
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 import { entryModule, startSteps } from '../src/start/steps.ts';
+import { afterPaintTemplateId, pageScript } from './pageScript.ts';
 
 // The start's steps (src/start/steps.ts) in the build. Each step is a build entry of its own, so that the
-// bundler counts its modules as part of the first screen, and a chunk of its own. The page links every step's
-// chunk for preload, so all of it downloads at once, as if the entry imported it directly.
+// bundler counts its modules as part of the first screen, and a chunk of its own. The page asks for every step's
+// chunk at once, for preload, so all of it downloads together, as if the entry imported it directly.
 
 const slashes = (path: string): string => path.replaceAll('\\', '/');
 const app = fileURLToPath(new URL('..', import.meta.url));
@@ -71,15 +72,20 @@ export function startupGroups(priority: number): CodeSplittingGroup[] {
   }));
 }
 
+const pageScriptTag = /\s*<script type="module" crossorigin src="\.\/([^"]+)"><\/script>/g;
+
 /**
- * Links the chunks of the start's steps for preload, and holds the entry to importing the steps in the table's
- * order. All scripts load at low priority: the page's first paint, its first screen (see firstScreen.ts), needs
- * none of them, only its style sheet, which a slow link then delivers first.
+ * Holds back in the page's template, for its inline script to ask for once the first screen is on display (see
+ * pageScript.ts), the page's own module script and the chunks of the start's later steps for preload; and holds
+ * the entry to importing the steps in the table's order. The page's first paint, its first screen (see
+ * firstScreen.ts), needs none of them, only its style sheet: asked for while the page is read, they would compete
+ * with it for a slow link and a slow CPU. Runs after every other plugin has added its tags to the page.
  */
-export function startupPreload(): Plugin {
+export function startupScripts(): Plugin {
   const names = startSteps.map((step) => step.name);
   return {
-    name: 'ruvo-startup-preload',
+    name: 'ruvo-startup-scripts',
+    enforce: 'post',
     buildEnd() {
       const imported = this.getModuleInfo(entry)?.dynamicallyImportedIds.map(slashes);
       const steps = startSteps.map((step) => startModule(step.module));
@@ -90,26 +96,36 @@ export function startupPreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle, chunk }) {
-        if (!bundle || !chunk) return html;
-        const tags = startupChunks(bundle, chunk, names).map((fileName): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', fetchpriority: 'low', crossorigin: true, href: `./${fileName}` },
-          injectTo: 'head',
-        }));
-        const low = html.replace(
-          /<(script type="module"|link rel="modulepreload") crossorigin/g,
-          '<$1 fetchpriority="low" crossorigin',
+      handler(html, { bundle }) {
+        const script: HtmlTagDescriptor = { tag: 'script', children: pageScript, injectTo: 'body-prepend' };
+        // While developing the page loads its module script itself.
+        if (!bundle) return { html, tags: [script] };
+        const own = [...html.matchAll(pageScriptTag)];
+        const page = bundle[own[0]?.[1] ?? ''];
+        if (own.length !== 1 || page?.type !== 'chunk') {
+          throw new Error(`The page loads ${own.length} module scripts of the build instead of one`);
+        }
+        const rest = html.replace(pageScriptTag, '');
+        const early = /<script\b[^>]*\bsrc=[^>]*>|<link\b[^>]*\brel="modulepreload"[^>]*>/.exec(rest);
+        if (early) throw new Error(`The page would ask for a script before its first paint: ${early[0]}`);
+        const preloads = startupChunks(bundle, page, names).map(
+          (fileName) => `<link rel="modulepreload" href="./${fileName}">`,
         );
-        return { html: low, tags };
+        const later: HtmlTagDescriptor = {
+          tag: 'template',
+          attrs: { id: afterPaintTemplateId },
+          children: [own[0]?.[0].trim() ?? '', ...preloads].join(''),
+          injectTo: 'head',
+        };
+        return { html: rest, tags: [later, script] };
       },
     },
   };
 }
 
-/** The named steps' entry chunks in order, with every chunk they import, except what the page imports anyway. */
+/** The chunks that the page's own script and the named steps' entry chunks import, in order, but for the page's. */
 function startupChunks(bundle: OutputBundle, page: OutputChunk, names: readonly string[]): string[] {
-  const seen = new Set<string>();
+  const seen = new Set<string>([page.fileName]);
   const found: string[] = [];
   const visit = (fileName: string): void => {
     if (seen.has(fileName)) return;
@@ -119,12 +135,11 @@ function startupChunks(bundle: OutputBundle, page: OutputChunk, names: readonly 
     chunk.imports.forEach(visit);
     found.push(fileName);
   };
-  visit(page.fileName); // the page links these itself
-  const own = found.length;
+  page.imports.forEach(visit);
   const entries = Object.values(bundle).filter((chunk) => chunk.type === 'chunk' && chunk.isEntry);
   for (const name of names) {
     const chunk = entries.find((entry) => entry.name === name);
     if (chunk) visit(chunk.fileName);
   }
-  return found.slice(own);
+  return found;
 }

@@ -10,7 +10,7 @@ import {
   samples,
   whenWorkerControls,
 } from './pwa-helpers.ts';
-import { notStartedScript, notStartedScriptHash } from '../build/notStartedScript.ts';
+import { pageScript, pageScriptHash } from '../build/pageScript.ts';
 import { screens, visit } from './screens.ts';
 
 test('a whole session asks nothing of any other origin, logs nothing and keeps nothing', async ({
@@ -86,10 +86,10 @@ test.describe('security policy', () => {
     const inline = scripts.filter(([, attributes]) => !/\bsrc=/.test(attributes ?? ''));
     expect(scripts.length).toBeGreaterThan(1);
     // The page's own, which must run when no file can be loaded.
-    expect(inline.map(([, , body]) => body)).toEqual([notStartedScript]);
+    expect(inline.map(([, , body]) => body)).toEqual([pageScript]);
     expect(html).not.toMatch(/<style\b|\son[a-z]+=/i);
     expect(html).toContain(
-      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' ${notStartedScriptHash};`,
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' ${pageScriptHash};`,
     );
     expect(html).toContain('<meta name="referrer" content="no-referrer" />');
   });

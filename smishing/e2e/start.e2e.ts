@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { afterPaintTemplateId } from '../build/pageScript.ts';
 import { rehearsedMark } from '../src/start/marks.ts';
 import { headlines, holdScripts, openApp, screenOf } from './app.ts';
 import { dist } from './pwa-helpers.ts';
@@ -106,19 +107,18 @@ test('the first check is rehearsed when idle and leaves nothing behind on the pa
   expect(await page.evaluate(() => [...document.body.children].map((child) => child.id))).toEqual(['root']);
 });
 
-test('the start’s steps come as chunks of their own, all linked by the page, none needing a later one', ({
+test('the start’s steps come as chunks of their own, all asked for by the page, none needing a later one', ({
   colorScheme,
 }) => {
   test.skip(colorScheme === 'dark', 'the build is one; the light run covers it');
   const page = readFileSync(`${dist}index.html`, 'utf8');
-  const entry = /<script type="module" fetchpriority="low" crossorigin src="\.\/assets\/([^"]+)"/.exec(
-    page,
-  )?.[1];
-  const preloaded = [
-    ...page.matchAll(/<link rel="modulepreload" fetchpriority="low" crossorigin href="\.\/assets\/([^"]+)"/g),
-  ].map((match) => match[1] ?? '');
+  // The page's inline script asks for them from its template (its own script first, the others for preload),
+  // and nothing outside the template asks for a script.
+  const template =
+    new RegExp(`<template id="${afterPaintTemplateId}">(.*?)</template>`).exec(page)?.[1] ?? '';
+  expect(page.replace(template, '')).not.toMatch(/<script[^>]+src=|<link rel="modulepreload"/);
+  const steps = [...template.matchAll(/(?:src|href)="\.\/assets\/([^"]+)"/g)].map((match) => match[1] ?? '');
   // In the order the entry imports them: its own chunk (the toolkit's core), the shell, the app.
-  const steps = [entry ?? '', ...preloaded];
   expect(steps.map((file) => file.replace(/-[\w-]+\.js$/, ''))).toEqual(['toolkit', 'shell', 'app']);
   const imports = (file: string) =>
     [...readFileSync(`${dist}assets/${file}`, 'utf8').matchAll(/from"\.\/([^"]+)"/g)].map(
@@ -130,3 +130,53 @@ test('the start’s steps come as chunks of their own, all linked by the page, n
       expect(imports(file), `${file} imports ${later}`).not.toContain(later);
   });
 });
+
+test('the page asks for the app’s code only once its first screen is on display', async ({
+  browser,
+}, info) => {
+  // A first visit: no worker, so every chunk comes from the network and has its own timing.
+  const { baseURL, viewport, colorScheme, locale } = info.project.use;
+  const context = await browser.newContext({
+    baseURL,
+    viewport,
+    colorScheme,
+    locale,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.goto('./');
+  await expect(screenOf(page).menu).toBeVisible();
+  const { painted, requested } = await page.evaluate(() => ({
+    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    requested: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/assets\/[^/]+\.js$/.test(entry.name))
+      .map((entry) => entry.startTime),
+  }));
+  expect(painted).toBeDefined();
+  expect(requested.length).toBeGreaterThanOrEqual(3);
+  expect(Math.min(...requested)).toBeGreaterThan(painted ?? Infinity);
+  await context.close();
+});
+
+// A hidden page paints nothing, and one hidden before its first paint reports none: the app must start anyway.
+for (const hidden of ['from the start', 'once the page has been read'] as const) {
+  test(`a page hidden ${hidden} starts the app without waiting for a paint`, async ({ page }) => {
+    await page.addInitScript((atStart) => {
+      let isHidden = atStart;
+      Object.defineProperty(document, 'visibilityState', { get: () => (isHidden ? 'hidden' : 'visible') });
+      // No paint is ever reported.
+      window.PerformanceObserver = class {
+        static readonly supportedEntryTypes = ['paint'];
+        observe(): void {}
+        disconnect(): void {}
+      } as unknown as typeof PerformanceObserver;
+      document.addEventListener('DOMContentLoaded', () => {
+        isHidden = true;
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+    }, hidden === 'from the start');
+    await page.goto('./');
+    await expect(screenOf(page).menu).toBeVisible();
+  });
+}

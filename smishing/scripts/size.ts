@@ -1,9 +1,10 @@
-// `npm run size`: what the app's first start loads before its field takes input, how large each chunk of the
-// build is, and how soon the field takes input, from the production server and from the service worker, against
-// the budgets. Run after the build; prints a table and fails over budget.
+// `npm run size`: what the app's first start loads until the app has taken its first screen over, how large each
+// chunk of the build is, and how soon the field takes input and the app has taken over, from the production server
+// and from the service worker, against the budgets. Run after the build; prints a table and fails over budget.
 import { readFileSync, readdirSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
+import { takenOverAttribute } from '../src/firstScreen/earlyPress.ts';
 import { dist, fieldName, launchChromium, median, serveBuild } from './harness.ts';
 
 const runs = 5;
@@ -34,26 +35,38 @@ function sizes(path: string): { raw: number; gzip: number; brotli: number } {
   };
 }
 
-/** Milliseconds from the start of navigation until the field is shown and takes input. */
-async function timeToField(page: Page, url: string): Promise<number> {
+/**
+ * Milliseconds from the start of navigation until the field is shown and takes input (the page's own field does,
+ * before any script), and until the app has taken the screen over.
+ */
+async function timeToStart(page: Page, url: string): Promise<{ field: number; app: number }> {
   await page.goto(url, { waitUntil: 'commit' });
-  const ready = await page.waitForFunction(
-    (name) => {
+  const times = await page.waitForFunction(
+    ([name, takenOver]) => {
+      const state = window as { fieldReadyAt?: number };
       const field = document.querySelector<HTMLTextAreaElement>(`textarea[aria-label="${name}"]`);
-      return field && !field.disabled && !field.readOnly && field.checkVisibility()
-        ? performance.now()
+      if (
+        state.fieldReadyAt === undefined &&
+        field &&
+        !field.disabled &&
+        !field.readOnly &&
+        field.checkVisibility()
+      )
+        state.fieldReadyAt = performance.now();
+      return state.fieldReadyAt !== undefined && document.getElementById('root')?.hasAttribute(takenOver)
+        ? { field: state.fieldReadyAt, app: performance.now() }
         : false;
     },
-    fieldName,
+    [fieldName, takenOverAttribute] as const,
     { polling: 'raf' },
   );
-  return Number(await ready.jsonValue());
+  return (await times.jsonValue()) as { field: number; app: number };
 }
 
 async function measure(browser: Browser, url: string): Promise<Row[]> {
   // First start: a fresh profile, so nothing comes from any cache.
   const files = new Set<string>();
-  const fromServer: number[] = [];
+  const fromServer: { field: number; app: number }[] = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'ko-KR' });
     const page = await context.newPage();
@@ -64,8 +77,8 @@ async function measure(browser: Browser, url: string): Promise<Row[]> {
         loaded.add(new URL(response.url()).pathname.slice(new URL(url).pathname.length));
       }
     });
-    fromServer.push(await timeToField(page, url));
-    // The first load is what came before the field took input; what the idle preload fetches later is not.
+    fromServer.push(await timeToStart(page, url));
+    // The first load is what came before the app took the screen over; what the idle preload fetches later is not.
     for (const file of loaded) files.add(file);
     await context.close();
   }
@@ -73,15 +86,15 @@ async function measure(browser: Browser, url: string): Promise<Row[]> {
   // Later starts: the worker installed by the first visit serves everything.
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'ko-KR' });
   const first = await context.newPage();
-  await timeToField(first, url);
+  await timeToStart(first, url);
   await first.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
   await first.close();
-  const fromWorker: number[] = [];
+  const fromWorker: { field: number; app: number }[] = [];
   for (let i = 0; i < runs; i++) {
     const page = await context.newPage();
-    fromWorker.push(await timeToField(page, url));
+    fromWorker.push(await timeToStart(page, url));
     if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
       throw new Error('The service worker did not control a later start');
     }
@@ -107,21 +120,23 @@ async function measure(browser: Browser, url: string): Promise<Row[]> {
     },
     { what: 'first load JS+CSS, brotli', value: sum('brotli'), unit: 'B' },
     largestChunk(),
-    {
-      what: `field ready from the server (median of ${runs})`,
-      value: median(fromServer),
-      unit: 'ms',
-      limit: budget.fromServerMs,
-      note: `max ${Math.max(...fromServer).toFixed(0)}`,
-    },
-    {
-      what: `field ready from the worker (median of ${runs})`,
-      value: median(fromWorker),
-      unit: 'ms',
-      limit: budget.fromWorkerMs,
-      note: `max ${Math.max(...fromWorker).toFixed(0)}`,
-    },
+    ...timeRows('the server', fromServer, budget.fromServerMs),
+    ...timeRows('the worker', fromWorker, budget.fromWorkerMs),
   ];
+}
+
+/** The median and slowest times of a start from `source`: the field's against the budget, the app's without one. */
+function timeRows(source: string, times: readonly { field: number; app: number }[], limit: number): Row[] {
+  return (['field', 'app'] as const).map((key) => {
+    const values = times.map((time) => time[key]);
+    return {
+      what: `${key === 'field' ? 'field ready' : 'app taken over'} from ${source} (median of ${runs})`,
+      value: median(values),
+      unit: 'ms',
+      ...(key === 'field' ? { limit } : {}),
+      note: `max ${Math.max(...values).toFixed(0)}`,
+    };
+  });
 }
 
 /** The largest script of the build, minified, against Vite's warning limit. */
