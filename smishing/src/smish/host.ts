@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // Reading the host of a link, and where its path begins, as a browser reads them; host.test.ts lists each case
 // where we read a host otherwise, and why.
 import {

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // Judging one link from the shape of its text: whose official address it is, and what makes it suspect.
 import { HANGUL, charClass, mayChangeCase } from './chars';
 import {

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // Composing the verdict: the links of the read text, each judged, and the hits of its wording, summed and weighed.
 import { _eachLink } from './findLinks';
 import {

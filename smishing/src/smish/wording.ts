@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import { _phoneRe, _rules } from './rules';
 
 // The rules' linear patterns in a plain array: mapping over the frozen table takes the engine a tenth of a
