@@ -225,9 +225,9 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
   if (at >= 0 && at < pathAt) hits.push(atSignHit);
   if (!real) {
     if (mayHoldKeyword(host)) {
-      const bare = host.replace(dashDotRe, '');
+      const withoutDashesAndDots = host.replace(dashDotRe, '');
       for (const { row: imitated, keyword } of keywords)
-        if (bare.includes(keyword)) {
+        if (withoutDashesAndDots.includes(keyword)) {
           hits.push(imitationHit(imitated, keyword));
           break;
         }

@@ -47,16 +47,16 @@ _rules.forEach((rule, i) => {
  */
 export function _matchRulesWith(
   text: string,
-  withoutLinks: readonly boolean[],
+  matchedWithoutLinks: readonly boolean[],
   spans: readonly number[] | null,
 ): boolean[] {
-  if (spans === null) return linears.map((re, i) => withoutLinks[i] === true || re.test(text));
+  if (spans === null) return linears.map((re, i) => matchedWithoutLinks[i] === true || re.test(text));
   let bits = 0;
   for (let k = 0; k + 1 < spans.length; k += 2)
     for (let i = spans[k] ?? 0; i < (spans[k + 1] ?? 0); i++) bits |= wordBits[text.charCodeAt(i)] ?? 0;
-  if (bits === 0 && linears.length <= 32) return withoutLinks as boolean[];
+  if (bits === 0 && linears.length <= 32) return matchedWithoutLinks as boolean[];
   return linears.map(
-    (re, i) => withoutLinks[i] === true || ((i >= 32 || ((bits >>> i) & 1) !== 0) && re.test(text)),
+    (re, i) => matchedWithoutLinks[i] === true || ((i >= 32 || ((bits >>> i) & 1) !== 0) && re.test(text)),
   );
 }
 
