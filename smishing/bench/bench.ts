@@ -244,13 +244,6 @@ const trickRows: readonly {
     length: number.format(1_000_000),
   },
   {
-    variant: 'no-first-units',
-    without: 'rules tried by first characters (every rule)',
-    name: 'every realistic message in turn',
-    input: { allSamples: true },
-    length: number.format(samples.reduce((sum, x) => sum + x.text.length, 0)),
-  },
-  {
     variant: 'no-keyword-pairs',
     without: 'hosts told by keyword pairs (every search)',
     name: 'every realistic message in turn',

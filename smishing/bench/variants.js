@@ -50,9 +50,6 @@ StringSet.prototype.add = function (s) {
   'no-keyword-pairs': {
     edits: { 'const keywordStart = new Uint8Array': 'keywordStart.fill(1);' },
   },
-  'no-first-units': {
-    edits: { 'const unitBits = new Uint32Array': 'unitBits.fill(0xffffffff);' },
-  },
   'engine-sort': {
     replaces: { 'if (all.length > 32) all.sort': 'if (true) all.sort' },
   },

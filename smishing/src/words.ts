@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // The app's words: what the check screen, the command line and the help pages say. One home, so that no shell
 // reaches into another's folder for a sentence and a test can hold the manual to what the screen shows.
 // Plain data: the command line bundles this without the screen's libraries.

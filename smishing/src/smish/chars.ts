@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // What each UTF-16 code unit is to the link finder, as bits in one lookup table.
 
 /** ECMAScript white space or line terminator, what `\s` matches. */

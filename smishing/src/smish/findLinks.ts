@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // Finding the links of a read text, as a phone makes them tappable; each one's host is read as a browser reads it
 // (host.ts). Reads the text left to right, each code unit a bounded number of times, whatever it holds.
 //

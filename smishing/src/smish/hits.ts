@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import { hit, type Hit } from './records';
 import type { Brand } from './tables';
 

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // Reading the host of a link, and where its path begins, as a browser reads them; host.test.ts lists each case
 // where we read a host otherwise, and why.
 import {
@@ -85,19 +86,19 @@ interface HostPlace {
 
 export function _hostPlace(s: string, start: number, end: number): HostPlace {
   const from = schemeEnd(s, start, end);
-  let a = from;
+  let partEnd = from;
   let hostFrom = from;
-  for (; a < end; a++) {
-    const c = s.charCodeAt(a);
+  for (; partEnd < end; partEnd++) {
+    const c = s.charCodeAt(partEnd);
     if (((charClass[c] ?? 0) & PART_END) !== 0) break;
-    if (c === AT) hostFrom = a + 1;
+    if (c === AT) hostFrom = partEnd + 1;
   }
   let to = hostFrom;
-  if (s.charCodeAt(hostFrom) === OPEN_BRACKET && hostFrom < a) {
-    while (to < a && s.charCodeAt(to) !== CLOSE_BRACKET) to++;
-    if (to < a) to++;
+  if (s.charCodeAt(hostFrom) === OPEN_BRACKET && hostFrom < partEnd) {
+    while (to < partEnd && s.charCodeAt(to) !== CLOSE_BRACKET) to++;
+    if (to < partEnd) to++;
   } else {
-    while (to < a && s.charCodeAt(to) !== COLON) to++;
+    while (to < partEnd && s.charCodeAt(to) !== COLON) to++;
     while (to > hostFrom && isTrailingHostMark(s.charCodeAt(to - 1))) to--;
   }
   return { from: hostFrom, to, scheme: from > start };
@@ -148,6 +149,9 @@ export function _isDottedQuad(host: string): boolean {
 // One class, so that no run of colons is tried at every split (a text of them would take quadratic time).
 const ipv6Re = /^\[[0-9a-f:.]*\]$/;
 
-/** Whether a host is a bracketed IPv6 address. */
+/**
+ * Whether a host is bracketed and holds only what an IPv6 address is written with: hexadecimal digits, colons and
+ * dots. One that the browser refuses is taken for an address all the same, the more suspect reading.
+ */
 export const _isIpv6 = (host: string): boolean =>
   host.charCodeAt(0) === OPEN_BRACKET && host.includes(':') && ipv6Re.test(host);

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // Judging one link from the shape of its text: whose official address it is, and what makes it suspect.
 import { HANGUL, charClass, mayChangeCase } from './chars';
 import {
@@ -224,9 +225,9 @@ export function _judgeFound(candidate: string, host: string): LinkInfo {
   if (at >= 0 && at < pathAt) hits.push(atSignHit);
   if (!real) {
     if (mayHoldKeyword(host)) {
-      const bare = host.replace(dashDotRe, '');
+      const withoutDashesAndDots = host.replace(dashDotRe, '');
       for (const { row: imitated, keyword } of keywords)
-        if (bare.includes(keyword)) {
+        if (withoutDashesAndDots.includes(keyword)) {
           hits.push(imitationHit(imitated, keyword));
           break;
         }

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // Greek and Cyrillic letters that look like Latin ones, read as those where they stand in a Latin word: "ОТР"
 // in Cyrillic capitals, or "Intеrnational" with a Cyrillic е, is read as everyone reads it.
 import { _lookalikeLetters } from './lookalikeLetters';

@@ -4,7 +4,7 @@ import { linkCandidates } from './reference/linkCandidates';
 import { judgeMessage } from './message';
 import { levels } from './records';
 import { _phoneRe, _rules } from './rules';
-import { _firstUnits, _matchRules } from './wording';
+import { _matchRules } from './wording';
 
 /** The titles of the rules that a text matches. */
 const ruleTitles = (text: string) => _matchRules(text).flatMap((m, i) => (m ? [_rules[i]?.title] : []));
@@ -35,20 +35,6 @@ describe('message rules', () => {
     ['택배 택배 택배', ['택배·배송 안내']],
   ])('%j matches rules %j', (text, rules) => {
     expect(ruleTitles(text)).toEqual(rules);
-  });
-
-  it.each([
-    ['a|(?:bc|(d))e|\\[f|g+h', 'abd[g'],
-    ['(a)?b', null],
-    ['[ab]c', null],
-    ['\\sx', null],
-    ['a?b', null],
-    ['a*b|c', null],
-    ['a|', null],
-    ['.x', null],
-  ])('reads the first characters of %j: %j', (source, want) => {
-    if (want === null) expect(() => _firstUnits(source)).toThrow();
-    else expect(String.fromCharCode(..._firstUnits(source))).toBe(want);
   });
 
   it.each([

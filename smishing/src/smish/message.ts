@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // Composing the verdict: the links of the read text, each judged, and the hits of its wording, summed and weighed.
 import { _eachLink } from './findLinks';
 import {
@@ -41,8 +42,8 @@ export function judgeMessage(message: string): Verdict {
   // rule's gap or split its words. A rule it matches is a reason whether or not the text with its links does.
   const lookalikes = _mayHoldLookalikes(text);
   const linkless = spans === null ? text : withoutLinks(text, spans);
-  const bare = lookalikes ? _readLookalikes(linkless) : linkless;
-  const floorMatched = _matchRules(bare);
+  const floorText = lookalikes ? _readLookalikes(linkless) : linkless;
+  const floorMatched = _matchRules(floorText);
   // Look-alikes read in a word that a link ends may stand outside it: then every rule is tried.
   const read = lookalikes ? _readLookalikes(text) : text;
   const matched =
@@ -57,7 +58,7 @@ export function judgeMessage(message: string): Verdict {
     if (floorMatched[i] === true) words += _rules[i]?.weight ?? 0;
   }
   if (hits.length > 0 && _hasInternetPhone(text)) hits.push(internetPhoneHit);
-  if (words > 0 && _hasInternetPhone(bare)) words += internetPhoneHit.score;
+  if (words > 0 && _hasInternetPhone(floorText)) words += internetPhoneHit.score;
   let total = 0;
   let signs = false;
   let branded = 0;

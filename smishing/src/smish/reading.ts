@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // The text as a person reads it and a browser opens it: invisible marks dropped, compatibility forms (fullwidth
 // letters, ①, …) read as their plain letters, ideographic full stops as dots.
 

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 /** How strongly a message looks like smishing; the order of the values is the order of severity. */
 export type Level = 'safe' | 'caution' | 'danger';
 

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 /** One message rule: what it looks for, its points and the reason shown for it. */
 export interface Rule {
   /** The pattern as written: found anywhere in the text, the rule gives its hit. */

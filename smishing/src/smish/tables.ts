@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 /**
  * Who may publish under a row's domains. An institution's (a bank, a card company, a courier, a government body,
  * a telecom) carry only its own pages, so every host under them speaks for it, apart from the open hosts. A
