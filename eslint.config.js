@@ -16,7 +16,7 @@ const notTesting = {
 const shipped = [notReference, notTesting];
 const notLater = {
   regex: '(^|/)later(/|$)',
-  message: 'The first load reaches later/ only through import() (see src/onDemand.ts).',
+  message: 'The first load reaches later/ only through import() (see onDemand.ts).',
 };
 const notStart = {
   regex: '(^|/)start(/|$)',
@@ -61,10 +61,11 @@ export default tseslint.config(
     },
   },
   {
-    // The folders draw the page's first load: later/ holds the app's modules that come after the first screen,
-    // and only a dynamic import, which no-restricted-imports leaves alone, may reach it from outside.
-    files: ['smishing/src/**/*.{ts,tsx}'],
-    ignores: ['smishing/src/later/**', '**/*.test.{ts,tsx}'],
+    // The folders draw the page's first load: later/ holds the modules of the app and of the shell that come after
+    // the first screen, and only a dynamic import, which no-restricted-imports leaves alone, may reach it from
+    // outside.
+    files: ['{smishing,common}/src/**/*.{ts,tsx}'],
+    ignores: ['{smishing,common}/src/later/**', 'common/src/testing/**', '**/*.test.{ts,tsx}', '**/e2e/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [...shipped, notLater] }],
     },

@@ -8,7 +8,7 @@ import {
   commonAssetPrefix,
   thirdPartyLicensesFile,
   type ThirdPartyLicense,
-} from '../src/assets/keys.ts';
+} from '../src/later/assets/keys.ts';
 
 /** Where the asset bundle takes its files from. */
 export interface RuvoBuildOptions {

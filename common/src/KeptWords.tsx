@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import { Box } from '@mui/material';
 import { Fragment, useMemo } from 'react';
 import { insideBreaks, keptRuns } from './keptRuns.ts';

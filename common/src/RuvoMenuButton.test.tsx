@@ -3,25 +3,27 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sendRuvoFeedback } from './help/feedback.tsx';
+import { sendRuvoFeedback } from './later/help/feedback.tsx';
 import { RuvoMenuButton } from './RuvoMenuButton.tsx';
 import { RuvoShell, type RuvoContext } from './shell/RuvoShell.tsx';
-import { showRuvoAbout } from './theme/about.tsx';
+import { showRuvoAbout } from './later/theme/about.tsx';
 import { ruvoTheme } from './theme/ruvoTheme.ts';
 
 // What the menu started, in order, with the arguments that matter here.
 const started = vi.hoisted(() => [] as unknown[][]);
 const pending = () => new Promise<void>(() => {}); // the host never answers: the menu must not wait
 
-vi.mock('./help/licenses.ts', () => ({ registerRuvoLicenses: vi.fn(() => started.push(['register'])) }));
-vi.mock('./help/LicensePage.tsx', () => ({ showLicensePage: vi.fn() }));
-vi.mock('./help/feedback.tsx', () => ({
+vi.mock('./later/help/licenses.ts', () => ({
+  registerRuvoLicenses: vi.fn(() => started.push(['register'])),
+}));
+vi.mock('./later/help/LicensePage.tsx', () => ({ showLicensePage: vi.fn() }));
+vi.mock('./later/help/feedback.tsx', () => ({
   sendRuvoFeedback: vi.fn((_ctx: RuvoContext, appName: string) => {
     started.push(['feedback', appName]);
     return pending();
   }),
 }));
-vi.mock('./theme/about.tsx', () => ({
+vi.mock('./later/theme/about.tsx', () => ({
   showRuvoAbout: vi.fn((_ctx: RuvoContext, appName: string, about: string) => {
     started.push(['about', appName, about]);
     return pending();

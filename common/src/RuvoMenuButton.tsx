@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import GavelOutlinedIcon from '@mui/icons-material/GavelOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -12,8 +13,7 @@ import {
   showRuvoLegal,
   showRuvoManual,
 } from './menuActions.ts';
-import type { HelpSection } from './help/sections.ts';
-import type { RuvoSharedWords } from './help/sharedWords.ts';
+import type { HelpSection, RuvoSharedWords } from './helpWords.ts';
 import { Menu, MenuItem, Tooltip, hadFocusWhenTooltipCame } from './onDemandMui.tsx';
 import { closeOnEscape } from './shell/escape.ts';
 import { menuOpenedBy } from './shell/opener.ts';

@@ -1,4 +1,6 @@
-// Public surface of the common app shell. Apps import from here only.
+// This module is part of the first load: keep it small.
+// Public surface of the common app shell. Apps import from here, and what they show only after the first screen
+// from @ruvo/common/later (which the first load's modules may reach only through import()).
 export * from './native/index.ts';
 export { RuvoShell, useRuvoContext, useRuvoPage } from './shell/RuvoShell.tsx';
 export type { RuvoContext, RuvoPage, DialogOptions, SnackOptions } from './shell/RuvoShell.tsx';
@@ -7,19 +9,12 @@ export { closeAllLayers } from './shell/backStack.ts';
 export { focusOpener } from './shell/opener.ts';
 export { closeOnEscape } from './shell/escape.ts';
 export { layerRoot, layerShown } from './shell/freshLayer.ts';
-export { useKeyboardScroll } from './shell/keyboardScroll.ts';
 export { feedbackAddress, copyrightNotice, copyrightNoticeWithFamily } from './settings.ts';
 export { ruvoTheme } from './theme/ruvoTheme.ts';
 export type { Brightness, RuvoScheme, SchemeRole } from './theme/ruvoTheme.ts';
-export { showRuvoAbout } from './theme/about.tsx';
 export { RuvoBigButton } from './RuvoBigButton.tsx';
 export { RuvoMenuButton } from './RuvoMenuButton.tsx';
 export { KeptWords } from './KeptWords.tsx';
 export type { RuvoMenuItem, RuvoMenuButtonProps } from './RuvoMenuButton.tsx';
-export type { HelpSection } from './help/sections.ts';
-export type { RuvoSharedWords } from './help/sharedWords.ts';
-export { showRuvoManual, showRuvoLegal } from './help/pages.tsx';
-export { registerRuvoLicenses } from './help/licenses.ts';
-export { showLicensePage } from './help/LicensePage.tsx';
-export { sendRuvoFeedback } from './help/feedback.tsx';
+export type { HelpSection, RuvoSharedWords } from './helpWords.ts';
 export { onDemand, onDemandModule, preloadOnDemand } from './onDemand.tsx';

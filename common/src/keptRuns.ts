@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // Korean text breaks between words, but the browser also breaks inside a few runs that read as one word: after a
 // middle dot ("기종·안드로이드"), before an opening bracket ("118(한국인터넷진흥원)에"), between a closing quote
 // and its particle ("「보내기」를"), inside a phone number and the name after it ("112  경찰청"), and inside a

@@ -1,12 +1,12 @@
+// This module is part of the first load: keep it small.
 // What the common menu's entries open, loaded on demand: the manual and legal pages, the licences, feedback and
 // the about dialog. Same names and arguments as the modules they come from; each call runs once the code is
 // there, in the order the calls were made (at once after the idle preload).
-import type { HelpSection } from './help/sections.ts';
-import type { RuvoSharedWords } from './help/sharedWords.ts';
+import type { HelpSection, RuvoSharedWords } from './helpWords.ts';
 import type { RuvoContext } from './shell/RuvoShell.tsx';
 import { onDemandModule } from './onDemand.tsx';
 
-const menuModules = onDemandModule(() => import('./menuModules.ts'));
+const menuModules = onDemandModule(() => import('./later/menuModules.ts'));
 
 export function showRuvoManual(
   ctx: RuvoContext,

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // Code that the first screen does not show loads on demand, in chunks of its own that the service worker
 // precaches like every other file. Each loader is registered here, so the app can fetch them all once it is
 // idle after its start: by the time anything is opened its code is in memory, and it opens at once. The one way

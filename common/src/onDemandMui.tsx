@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // The toolkit's components that the first screen never shows until asked: the menu, dialogs and pages, bottom
 // messages, tooltips. Each loads on demand (see onDemand.tsx) under the toolkit's own name.
 import type { DialogProps } from '@mui/material/Dialog';

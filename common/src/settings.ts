@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // Settings of the app family, fixed at build time. Each can be overridden by an environment variable of the
 // same name when the app is built (see the README); the defaults are the maker's own.
 

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import { feedbackAddress } from '../settings.ts';
 import { Broadcast, type BroadcastSource } from './broadcast.ts';
 import { MethodChannel, systemMessenger } from './channel.ts';

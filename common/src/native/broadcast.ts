@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 /** A subscription to a broadcast source; cancelling it stops further deliveries to its listener. */
 export interface Subscription {
   cancel(): void;

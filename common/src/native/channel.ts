@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // Named method channels over a messenger. A messenger carries encoded text only; the method channel encodes
 // calls and replies with the codec, so whatever answers on the other side (the web host of this page, a test
 // host, or a native wrapper forwarding the text) works on its own decoded copies.

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // The host channel's codec. Values cross the channel as JSON text, so the two sides never share an object:
 // each side decodes its own fresh copy. Before encoding, a value is checked and copied, because JSON.stringify
 // alone would quietly turn dates into strings, NaN into null and drop functions.

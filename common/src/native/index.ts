@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // The host bridge: the system's calls to its host, the shares the host delivers, and the hosts that answer.
 
 export { Broadcast, type BroadcastSource, type Subscription } from './broadcast.ts';

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 /** What the browser can tell about the phone, each part none when it cannot. */
 export interface DeviceInfo {
   readonly model: string | null;

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import { type ChannelMap, describeKind, isChannelMap } from './codec.ts';
 
 /** A file that the host hands to the app. */

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // The host of the installed web app: answers the system's calls on the channel from what the browser offers,
 // and calls "onShare" when the service worker hands the open page a share.
 

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // Every message between the page and its service worker passes through here. Messages carry a protocol name
 // and version, and each side checks both the shape of a message and where it came from before using it.
 // Shared text travels only in these in-memory messages: never in a URL, the history or any storage.

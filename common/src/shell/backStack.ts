@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // The phone's back key arrives in the browser as history navigation. Every open layer (menu, page, sheet, dialog)
 // owns one history entry that holds no data, so the back key closes the top layer and nothing about the
 // message ever reaches the history.

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // A slow double tap (two taps up to 0.8 s apart, the way many older hands tap) must act once. Its second tap
 // lands on whatever the first one opened: an entry of the menu, or the backdrop of a sheet or dialog, which
 // would close it again. So a layer ignores, for that long after the tap that opened it, a tap where that tap

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 // A layer gives the focus back to the control that opened it, whichever way it closes. The toolkit would give
 // it back to whatever had the focus when the layer mounted, which for an entry of the menu is that entry, gone
 // with the menu by the time the layer closes: the focus then falls to the page.

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import { useEffect, useRef } from 'react';
 import { pushBackLayer } from './backStack.ts';
 

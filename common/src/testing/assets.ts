@@ -1,5 +1,5 @@
 // Asset bundles for tests, which run without a build and so without its assets.
-import type { AssetSource } from '../assets/bundle.ts';
+import type { AssetSource } from '../later/assets/bundle.ts';
 
 /** An asset source held in memory, in the given order. */
 export function memoryAssets(files: Readonly<Record<string, string>>): AssetSource {
@@ -13,4 +13,4 @@ export function memoryAssets(files: Readonly<Record<string, string>>): AssetSour
 }
 
 /** Replaces the app's asset bundle, which the licence page reads; null goes back to the built one. */
-export { _setRootBundle as setRootBundle } from '../assets/bundle.ts';
+export { _setRootBundle as setRootBundle } from '../later/assets/bundle.ts';

@@ -4,4 +4,4 @@ export { memoryAssets, setRootBundle } from './assets.ts';
 export { type HostCallReply, type RecordedCall, type TestHost, installTestHost } from './testHost.ts';
 
 /** Forgets the app family's licence registration and starts a new registry around the given platform entries. */
-export { _resetRuvoLicenses as resetRuvoLicenses } from '../help/licenses.ts';
+export { _resetRuvoLicenses as resetRuvoLicenses } from '../later/help/licenses.ts';

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import {
   Hct,
   MaterialDynamicColors,

@@ -1,3 +1,4 @@
+// This module is part of the first load: keep it small.
 import { createTheme, type Shadows, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import {

@@ -1,13 +1,7 @@
 // This module is not part of the first load: it loads when the sheet first opens, or at the idle preload.
 import { Box, SwipeableDrawer, Typography } from '@mui/material';
-import {
-  KeptWords,
-  closeOnEscape,
-  layerRoot,
-  layerShown,
-  useBackClose,
-  useKeyboardScroll,
-} from '@ruvo/common';
+import { KeptWords, closeOnEscape, layerRoot, layerShown, useBackClose } from '@ruvo/common';
+import { useKeyboardScroll } from '@ruvo/common/later';
 import { useState } from 'react';
 import { afterClickLabel, afterClickLines } from '../words.ts';
 import { sheetLineParts } from '../check/presentation.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryAssets } from '../testing/index.ts';
+import { memoryAssets } from '../../testing/index.ts';
 import { AssetBundle, type AssetSource } from './bundle.ts';
 
 function countingSource(files: Record<string, string>): AssetSource & { reads: string[]; listings: number } {

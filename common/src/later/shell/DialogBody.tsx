@@ -1,3 +1,4 @@
+// This module is not part of the first load: it comes with the menu's pages, when one first opens or when idle.
 import { DialogContent, type DialogContentProps } from '@mui/material';
 import { useState } from 'react';
 import { useKeyboardScroll } from './keyboardScroll.ts';

@@ -1,12 +1,14 @@
+// This module is not part of the first load: it comes with the menu's pages, when one first opens or when idle.
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import { Button } from '@mui/material';
-import { copyrightNotice } from '../settings.ts';
-import { useRuvoContext, type RuvoContext } from '../shell/RuvoShell.tsx';
+import { copyrightNotice } from '../../settings.ts';
+import { useRuvoContext, type RuvoContext } from '../../shell/RuvoShell.tsx';
 import { _HelpPage } from './HelpPage.tsx';
 import { showLicensePage } from './LicensePage.tsx';
 import { registerRuvoLicenses } from './licenses.ts';
-import { _commonLegal, _commonManual, _sectionsFor, type HelpSection } from './sections.ts';
-import { mended, type RuvoSharedWords } from './sharedWords.ts';
+import type { HelpSection, RuvoSharedWords } from '../../helpWords.ts';
+import { _commonLegal, _commonManual, _sectionsFor } from './sections.ts';
+import { mended } from './sharedWords.ts';
 
 /** Opens the manual page: the app's own sections, then the family's; returns at once. */
 export function showRuvoManual(

@@ -1,3 +1,4 @@
+// This module is not part of the first load: the licences read their texts through it, after the first screen.
 // The app's asset bundle: text assets by key and the list of keys, both fixed when the app is built.
 
 /** Where an asset bundle gets its keys and texts from. */

@@ -1,3 +1,4 @@
+// This module is not part of the first load: it comes with the layers that scroll (the menu's pages, the sheet).
 import { useEffect } from 'react';
 
 /**

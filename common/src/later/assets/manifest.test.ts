@@ -6,11 +6,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ruvoBuildPlugins, ruvoWorkerPlugins } from '../../build/index.ts';
+import { ruvoBuildPlugins, ruvoWorkerPlugins } from '../../../build/index.ts';
 import type { AssetBundle } from './bundle.ts';
 import { thirdPartyLicensesFile, type ThirdPartyLicense } from './keys.ts';
 
-const repo = fileURLToPath(new URL('../../../', import.meta.url));
+const repo = fileURLToPath(new URL('../../../../', import.meta.url));
 const apacheKey = 'packages/ruvo_common/assets/licenses/apache-2.0.txt';
 
 let app = '';
@@ -34,7 +34,7 @@ beforeAll(async () => {
   write('assets/icon.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
   write(
     'main.js',
-    `export { rootBundle } from ${JSON.stringify(join(repo, 'common/src/assets/bundle.ts'))};\n` +
+    `export { rootBundle } from ${JSON.stringify(join(repo, 'common/src/later/assets/bundle.ts'))};\n` +
       `export { version } from 'react';\n`,
   );
   await build({

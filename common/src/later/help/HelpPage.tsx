@@ -1,11 +1,12 @@
+// This module is not part of the first load: it comes with the menu's pages, when one first opens or when idle.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useKeyboardScroll } from '../shell/keyboardScroll.ts';
-import { KeptWords } from '../KeptWords.tsx';
-import { useRuvoPage } from '../shell/RuvoShell.tsx';
+import { KeptWords } from '../../KeptWords.tsx';
+import { useRuvoPage } from '../../shell/RuvoShell.tsx';
 import { useScrolledUnder } from '../theme/scrolledUnder.ts';
-import type { HelpSection } from './sections.ts';
+import type { HelpSection } from '../../helpWords.ts';
 
 function HelpPage({
   title,

@@ -1,4 +1,5 @@
-// The asset source of a real build. Only loaded on demand, so that tests (which have no build) never need it.
+// This module is not part of the first load: the asset bundle loads it when an asset is first read, so that
+// tests (which have no build) never need it.
 import { assetKeys, assetLoaders } from 'virtual:ruvo-assets';
 import type { AssetSource } from './bundle.ts';
 

@@ -1,10 +1,11 @@
+// This module is not part of the first load: it comes with the menu's pages, when one first opens or when idle.
 import { Button, DialogActions, DialogContentText, DialogTitle } from '@mui/material';
 import { DialogBody } from '../shell/DialogBody.tsx';
-import { KeptWords } from '../KeptWords.tsx';
-import { RuvoNative } from '../native/index.ts';
-import { feedbackAddress } from '../settings.ts';
-import type { RuvoContext } from '../shell/RuvoShell.tsx';
-import type { RuvoSharedWords } from './sharedWords.ts';
+import { KeptWords } from '../../KeptWords.tsx';
+import { RuvoNative } from '../../native/index.ts';
+import { feedbackAddress } from '../../settings.ts';
+import type { RuvoContext } from '../../shell/RuvoShell.tsx';
+import type { RuvoSharedWords } from '../../helpWords.ts';
 
 /** The feedback mail's subject; without a version the brackets hold the app name alone. */
 function feedbackSubject(appName: string, version: string): string {

@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { copyrightNoticeWithFamily } from '../settings.ts';
-import { deferred, renderShell } from '../testing/harness.tsx';
-import { installTestHost, resetRuvoLicenses, type TestHost } from '../testing/index.ts';
+import { copyrightNoticeWithFamily } from '../../settings.ts';
+import { deferred, renderShell } from '../../testing/harness.tsx';
+import { installTestHost, resetRuvoLicenses, type TestHost } from '../../testing/index.ts';
 import { showRuvoAbout } from './about.tsx';
 
 const about = '문자 내용과 링크 모양만 보고 판정합니다.';

@@ -1,11 +1,12 @@
+// This module is not part of the first load: it comes with the menu's pages, when one first opens or when idle.
 import { Button, DialogActions, DialogTitle, Typography } from '@mui/material';
 import { DialogBody } from '../shell/DialogBody.tsx';
-import { RuvoNative } from '../native/index.ts';
-import { copyrightNoticeWithFamily } from '../settings.ts';
-import type { RuvoContext } from '../shell/RuvoShell.tsx';
+import { RuvoNative } from '../../native/index.ts';
+import { copyrightNoticeWithFamily } from '../../settings.ts';
+import type { RuvoContext } from '../../shell/RuvoShell.tsx';
 import { showLicensePage } from '../help/LicensePage.tsx';
-import type {} from './ruvoTheme.ts';
-import type { RuvoSharedWords } from '../help/sharedWords.ts';
+import type {} from '../../theme/ruvoTheme.ts';
+import type { RuvoSharedWords } from '../../helpWords.ts';
 
 /** The about dialog's legal text: the copyright with the family's name, the promise, then the app's paragraph. */
 function aboutLegalese(about: string, promise = familyPromise): string {

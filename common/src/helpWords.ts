@@ -1,4 +1,12 @@
-import type { HelpSection } from './sections.ts';
+// This module is part of the first load: keep it small.
+// What an app hands the family's help pages: its own sections, and its wording where the family's does not fit.
+// The pages load later; these types are all that the first load's modules need of them.
+
+/** One titled paragraph of a help page; `body` may hold line breaks and bullet lines ("• "). */
+export interface HelpSection {
+  readonly title: string;
+  readonly body: string;
+}
 
 /**
  * Where the family's shared pages say something that is not true of one app (an app without files, say), the
@@ -13,13 +21,4 @@ export interface RuvoSharedWords {
   readonly feedbackPrompt?: string;
   /** The about dialog's promise under the copyright. */
   readonly promise?: string;
-}
-
-/** The family's sections with the app's own in place of those it words differently. */
-export function mended(
-  common: readonly HelpSection[],
-  words: RuvoSharedWords | undefined,
-): readonly HelpSection[] {
-  const own = words?.sections;
-  return own ? common.map((section) => own[section.title] ?? section) : common;
 }

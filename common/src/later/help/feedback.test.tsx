@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { feedbackAddress } from '../settings.ts';
-import { deferred, renderShell } from '../testing/harness.tsx';
-import { installTestHost, type TestHost } from '../testing/index.ts';
+import { feedbackAddress } from '../../settings.ts';
+import { deferred, renderShell } from '../../testing/harness.tsx';
+import { installTestHost, type TestHost } from '../../testing/index.ts';
 import { sendRuvoFeedback } from './feedback.tsx';
 
 const noMailApp = `메일 앱이 없습니다. ${feedbackAddress} 로 보내 주세요.`;

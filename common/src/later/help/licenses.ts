@@ -1,3 +1,4 @@
+// This module is not part of the first load: it comes with the menu's pages, when one first opens or when idle.
 // The licence registry and the app family's licence collector.
 
 import { rootBundle } from '../assets/bundle.ts';

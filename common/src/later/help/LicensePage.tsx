@@ -1,3 +1,4 @@
+// This module is not part of the first load: it comes with the menu's pages, when one first opens or when idle.
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import {
   AppBar,
@@ -13,8 +14,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useRuvoContext, useRuvoPage, type RuvoContext } from '../shell/RuvoShell.tsx';
-import type {} from '../theme/ruvoTheme.ts';
+import { useRuvoContext, useRuvoPage, type RuvoContext } from '../../shell/RuvoShell.tsx';
+import type {} from '../../theme/ruvoTheme.ts';
 import { licenseRegistry, type LicenseEntry } from './licenses.ts';
 
 /** What the licence page shows above the list of packages. */

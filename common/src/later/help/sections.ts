@@ -1,10 +1,6 @@
-import { feedbackAddress } from '../settings.ts';
-
-/** One titled paragraph of a help page; `body` may hold line breaks and bullet lines ("• "). */
-export interface HelpSection {
-  readonly title: string;
-  readonly body: string;
-}
+// This module is not part of the first load: it comes with the menu's pages, when one first opens or when idle.
+import type { HelpSection } from '../../helpWords.ts';
+import { feedbackAddress } from '../../settings.ts';
 
 const section = (title: string, body: string): HelpSection => Object.freeze({ title, body });
 const sections = (...all: HelpSection[]): readonly HelpSection[] => Object.freeze(all);

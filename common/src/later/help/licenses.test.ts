@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssetBundle } from '../assets/bundle.ts';
-import { memoryAssets, resetRuvoLicenses, setRootBundle } from '../testing/index.ts';
+import { memoryAssets, resetRuvoLicenses, setRootBundle } from '../../testing/index.ts';
 import {
   LicenseGatheringError,
   LicenseRegistry,

@@ -1,3 +1,5 @@
+// This module is not part of the first load: the licences read it after the first screen, the build plugins at
+// build time.
 // Names shared by the build plugins and the running app. Nothing here may touch the DOM or Node.
 
 /** Id of the build-time module that lists the asset keys and loads their texts. */

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred, renderShell } from '../testing/harness.tsx';
-import { resetRuvoLicenses } from '../testing/index.ts';
+import { deferred, renderShell } from '../../testing/harness.tsx';
+import { resetRuvoLicenses } from '../../testing/index.ts';
 import { licenseParagraphs, showLicensePage } from './LicensePage.tsx';
 import { licenseRegistry, type LicenseEntry } from './licenses.ts';
 
