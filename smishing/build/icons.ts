@@ -36,20 +36,34 @@ async function generate(
   const assets = [plan.favicon, plan.transparent, plan.maskable, plan.apple].flatMap((group) =>
     Object.values(group),
   );
-  const files = await Promise.all(
+  const made = await Promise.all(
     assets.map(async (asset) => ({
       name: asset.name,
       mimeType: asset.mimeType,
       source: await asset.buffer(),
+      link: asset.linkObject,
     })),
   );
-  const links = assets.flatMap((asset): HtmlTagDescriptor[] => {
-    const link = asset.linkObject;
-    if (!link) return [];
-    const { id: _id, ...attrs } = link as typeof link & { sizes?: string; type?: string };
-    return [{ tag: 'link', attrs, injectTo: 'head' }];
+  // Chromium asks for a page's icon once the page has loaded, which on a page that paints from its own markup
+  // comes before its first frame is shown; a page that names no icon by then is asked for /favicon.ico. The
+  // drawing, a few hundred bytes, is the page's own icon in the page itself, and costs no request. The other
+  // icons and the manifest are linked once the first screen is on display (see startup.ts).
+  const inPage = (file: IconFile): boolean => file.mimeType === 'image/svg+xml';
+  const links = made.flatMap((file): HtmlTagDescriptor[] => {
+    if (!file.link) return [];
+    const { id: _id, ...attrs } = file.link as typeof file.link & { sizes?: string; type?: string };
+    const href = inPage(file) ? svgDataUrl(file.source) : attrs.href;
+    return [{ tag: 'link', attrs: { ...attrs, href }, injectTo: 'head' }];
   });
+  const files = made
+    .filter((file) => !inPage(file))
+    .map(({ name, mimeType, source }) => ({ name, mimeType, source }));
   return { files, links };
+}
+
+/** A drawing as a data: address. */
+function svgDataUrl(svg: Buffer): string {
+  return `data:image/svg+xml,${encodeURIComponent(svg.toString('utf8').trim())}`;
 }
 
 /** Makes the app icons from one source drawing at build time, and links them from the page head. */

@@ -6,7 +6,7 @@ import { notStarted } from '../src/words.ts';
 
 /**
  * The id of the page's template that holds what the page asks for only once its first screen is on display: its
- * own module script, and the later steps' chunks for preload.
+ * own module script, the later steps' chunks for preload, the icons in files and the manifest.
  */
 export const afterPaintTemplateId = 'after-first-paint';
 

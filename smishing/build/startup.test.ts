@@ -1,7 +1,7 @@
 import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { stepOfModule } from './startup.ts';
+import { partedPage, stepOfModule } from './startup.ts';
 
 const repo = realpathSync(fileURLToPath(new URL('../..', import.meta.url)));
 const packages = `${repo}/node_modules`;
@@ -36,5 +36,41 @@ describe('the chunk of each start step takes', () => {
 
   it('Windows paths as well', () => {
     expect(stepOfModule(`${repo}/common/src/index.ts`.replaceAll('/', '\\'))).toBe('shell');
+  });
+});
+
+describe('the built page', () => {
+  const script = '<script type="module" crossorigin src="./assets/toolkit-1.js"></script>';
+  const sheet = '<link rel="stylesheet" href="./assets/first-screen-1.css">';
+  const inPageIcon = '<link type="image/svg+xml" href="data:image/svg+xml,%3Csvg%3E" rel="icon" sizes="any">';
+  const platform = [
+    '<link href="./favicon.ico" rel="icon" sizes="48x48">',
+    '<link rel="apple-touch-icon" href="./apple-touch-icon-180x180.png">',
+    '<link rel="manifest" href="./manifest.webmanifest">',
+  ];
+  const page = (...head: string[]) =>
+    `<html><head>${head.join('\n    ')}</head><body>${script}</body></html>`;
+
+  it('keeps its style sheet and in-page icon, and holds back its script, the icons in files and the manifest', () => {
+    const parted = partedPage(page(sheet, platform[0] ?? '', inPageIcon, ...platform.slice(1)));
+    expect(parted).toEqual({
+      page: `<html><head>${sheet}\n    ${inPageIcon}</head><body></body></html>`,
+      script,
+      file: 'assets/toolkit-1.js',
+      later: platform,
+    });
+  });
+
+  it.each([
+    ['a preload', '<link rel="modulepreload" href="./assets/shell-1.js">'],
+    ['a script of its own', '<script src="./other.js"></script>'],
+    ['any other file', '<link rel="preload" as="image" href="./pwa-192x192.png">'],
+  ])('may ask for nothing else before its first paint: %s', (_what, tag) => {
+    expect(() => partedPage(page(sheet, tag))).toThrow(/before its first paint/);
+  });
+
+  it('loads one module script of the build', () => {
+    expect(() => partedPage(page(sheet).replace(script, ''))).toThrow(/0 module scripts/);
+    expect(() => partedPage(page(sheet, script))).toThrow(/2 module scripts/);
   });
 });

@@ -73,13 +73,40 @@ export function startupGroups(priority: number): CodeSplittingGroup[] {
 }
 
 const pageScriptTag = /\s*<script type="module" crossorigin src="\.\/([^"]+)"><\/script>/g;
+// What the page links for the platform, not for its first screen: the icons kept in files, and the manifest.
+// Chromium asks for the manifest as soon as it reads its link, and for the icons once the page has loaded.
+const platformLink =
+  /\s*<link\b(?=[^>]*\brel="(?:icon|apple-touch-icon|manifest)")(?![^>]*\bhref="data:)[^>]*>/g;
+// Before its first paint the page may ask for its style sheet, and for nothing else.
+const earlyRequest =
+  /<script\b[^>]*\bsrc=[^>]*>|<link\b(?![^>]*\brel="stylesheet")(?=[^>]*\bhref="(?!data:))[^>]*>/;
+
+/**
+ * The built page, parted into what it asks for before its first paint (`page`: its style sheet alone) and what
+ * waits for that: its module script's tag (`script`, of the build's `file`) and the platform's links (`later`).
+ * Throws when the page would ask for anything else before its first paint, or loads other than one module script.
+ */
+export function partedPage(html: string): { page: string; script: string; file: string; later: string[] } {
+  const own = [...html.matchAll(pageScriptTag)];
+  const [tag, file] = own[0] ?? [];
+  if (own.length !== 1 || tag === undefined || file === undefined) {
+    throw new Error(`The page loads ${own.length} module scripts of the build instead of one`);
+  }
+  const later = [...html.matchAll(platformLink)].map((link) => link[0].trim());
+  const page = html.replace(pageScriptTag, '').replace(platformLink, '');
+  const early = earlyRequest.exec(page);
+  if (early)
+    throw new Error(`The page would ask for more than its style sheet before its first paint: ${early[0]}`);
+  return { page, script: tag.trim(), file, later };
+}
 
 /**
  * Holds back in the page's template, for its inline script to ask for once the first screen is on display (see
- * pageScript.ts), the page's own module script and the chunks of the start's later steps for preload; and holds
- * the entry to importing the steps in the table's order. The page's first paint, its first screen (see
- * firstScreen.ts), needs none of them, only its style sheet: asked for while the page is read, they would compete
- * with it for a slow link and a slow CPU. Runs after every other plugin has added its tags to the page.
+ * pageScript.ts), the page's own module script, the chunks of the start's later steps for preload, and the links
+ * to the icons in files and to the manifest; and holds the entry to importing the steps in the table's order.
+ * The page's first paint, its first screen (see firstScreen.ts), needs none of them, only its style sheet: asked
+ * for while the page is read, or before its first frame is shown, they would compete with it for a slow link and
+ * a slow CPU. Runs after every other plugin has added its tags to the page.
  */
 export function startupScripts(): Plugin {
   const names = startSteps.map((step) => step.name);
@@ -100,24 +127,21 @@ export function startupScripts(): Plugin {
         const script: HtmlTagDescriptor = { tag: 'script', children: pageScript, injectTo: 'body-prepend' };
         // While developing the page loads its module script itself.
         if (!bundle) return { html, tags: [script] };
-        const own = [...html.matchAll(pageScriptTag)];
-        const page = bundle[own[0]?.[1] ?? ''];
-        if (own.length !== 1 || page?.type !== 'chunk') {
-          throw new Error(`The page loads ${own.length} module scripts of the build instead of one`);
-        }
-        const rest = html.replace(pageScriptTag, '');
-        const early = /<script\b[^>]*\bsrc=[^>]*>|<link\b[^>]*\brel="modulepreload"[^>]*>/.exec(rest);
-        if (early) throw new Error(`The page would ask for a script before its first paint: ${early[0]}`);
+        const parted = partedPage(html);
+        const page = bundle[parted.file];
+        if (page?.type !== 'chunk')
+          throw new Error(`The page's module script ${parted.file} is not in the build`);
         const preloads = startupChunks(bundle, page, names).map(
           (fileName) => `<link rel="modulepreload" href="./${fileName}">`,
         );
+        // The app's code first: the platform's files wait for nothing and hold nothing up.
         const later: HtmlTagDescriptor = {
           tag: 'template',
           attrs: { id: afterPaintTemplateId },
-          children: [own[0]?.[0].trim() ?? '', ...preloads].join(''),
+          children: [parted.script, ...preloads, ...parted.later].join(''),
           injectTo: 'head',
         };
-        return { html: rest, tags: [later, script] };
+        return { html: parted.page, tags: [later, script] };
       },
     },
   };
