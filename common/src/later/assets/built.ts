@@ -1,5 +1,5 @@
-// This module is not part of the first load: the asset bundle loads it when an asset is first read, so that
-// tests (which have no build) never need it.
+// This module is not part of the first load: the asset bundle loads it on demand (when an asset is first read,
+// or at the idle preload), so that tests (which have no build) never need it.
 import { assetKeys, assetLoaders } from 'virtual:ruvo-assets';
 import type { AssetSource } from './bundle.ts';
 

@@ -1,5 +1,6 @@
 // This module is not part of the first load: the licences read their texts through it, after the first screen.
 // The app's asset bundle: text assets by key and the list of keys, both fixed when the app is built.
+import { onDemandModule } from '../../onDemand.tsx';
 
 /** Where an asset bundle gets its keys and texts from. */
 export interface AssetSource {
@@ -41,9 +42,12 @@ export class AssetBundle {
 
 let root: AssetBundle | null = null;
 
+// Only a build has the list; tests give their own bundle and never load it.
+const built = onDemandModule(() => import('./built.ts'));
+
 /** The app's own asset bundle, as the build made it. */
 export function rootBundle(): AssetBundle {
-  root ??= new AssetBundle(lazySource(() => import('./built.ts').then((built) => built.builtAssets)));
+  root ??= new AssetBundle(lazySource(() => built.load().then((module) => module.builtAssets)));
   return root;
 }
 
